@@ -1,0 +1,77 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { BottomTabParamList } from './types';
+import Home from '../screens/catalog/Home/Home';
+import Offers from '../screens/offers/Offers/Offers';
+import Profile from '../screens/accounts/Profile/Profile';
+import { colors, font, fontSize } from '../utils/theme';
+import { NavIcon } from './icons';
+
+const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+/** The bar's geometry: 60 high plus the bottom inset on iOS. */
+export function tabBarGeometry(os: string, bottomInset: number) {
+  const ios = os === 'ios';
+  return {
+    height: ios ? 60 + bottomInset : 60,
+    paddingTop: 10,
+    paddingBottom: ios ? bottomInset : 10,
+  };
+}
+
+export default function BottomTabNavigator() {
+  const insets = useSafeAreaInsets();
+  const geometry = tabBarGeometry(Platform.OS, insets.bottom);
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: true,
+        tabBarLabelPosition: 'below-icon',
+        tabBarActiveTintColor: colors.header1,
+        tabBarInactiveTintColor: colors.background,
+        tabBarLabelStyle: { fontFamily: font.regular, fontSize: fontSize.smallest },
+        tabBarStyle: {
+          position: 'absolute',
+          backgroundColor: 'white',
+          ...geometry,
+          borderTopWidth: 1,
+          borderTopColor: '#e0e0e0',
+          elevation: 0,
+          shadowOpacity: 0,
+        },
+      }}>
+      <Tab.Screen
+        name="Home"
+        component={Home}
+        options={{
+          tabBarLabel: 'Home',
+          tabBarIcon: ({ focused, color }) => (
+            <NavIcon name={focused ? 'home' : 'homeUnsel'} size={26} color={color} />
+          ),
+        }}
+      />
+      <Tab.Screen
+        name="Offers"
+        component={Offers}
+        options={{
+          tabBarLabel: 'Offers',
+          tabBarIcon: ({ focused, color }) => (
+            <NavIcon name={focused ? 'offerFill' : 'offer'} size={30} color={color} />
+          ),
+        }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={Profile}
+        options={{
+          tabBarLabel: 'Profile',
+          tabBarIcon: ({ color }) => <NavIcon name="profile" size={25} color={color} />,
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,100 @@
+// The one client for the marketplace server.
+import { Platform } from 'react-native';
+import { apiEndpoints, EndpointKey } from './apiEndpoints';
+import { getAuthToken } from './storage';
+
+/** The envelope of every answer. Fields may be missing in a malformed answer. */
+export type ApiResponse<T = any> = {
+  status?: number | string;
+  auth_status?: number | string;
+  data?: T;
+  error?: string;
+  message?: string;
+};
+
+export type FormFields = Record<string, string | number | null | undefined>;
+
+export type ApiOptions = {
+  endPoint: EndpointKey;
+  /** "get" (exactly) sends a GET; anything else a POST. */
+  method?: string;
+  /** "formData" when `data` is a multipart form. */
+  paramsType?: string;
+  data?: FormData;
+  params?: Record<string, string>;
+};
+
+/** Builds a multipart form from fields in order; numbers go as decimal text. */
+export function buildForm(fields: FormFields): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    form.append(name, value === undefined || value === null ? '' : String(value));
+  }
+  return form;
+}
+
+export class HttpError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpError';
+  }
+}
+
+function deviceType(): string {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}
+
+export function buildRequest(
+  options: ApiOptions,
+  authKey: string | undefined,
+): { url: string; init: RequestInit } {
+  const { endPoint, method = 'post', paramsType = 'default', data } = options;
+  const isForm = paramsType === 'formData';
+  // With a form body the platform writes "multipart/form-data; boundary=…"
+  // itself; naming the type here would lose the boundary.
+  const headers: Record<string, string> = isForm
+    ? { Accept: 'application/json' }
+    : { Accept: 'application/json', 'Content-Type': 'application/json' };
+  headers['Device-Id'] = '';
+  headers['Device-Token'] = '';
+  headers['Device-Type'] = deviceType();
+  headers['Auth-Key'] = authKey ?? '';
+
+  const url = apiEndpoints[endPoint];
+  if (method === 'get') {
+    return { url, init: { method: 'GET', headers } };
+  }
+  const init: RequestInit = { method: 'POST', headers };
+  if (data !== undefined) {
+    init.body = data as unknown as BodyInit;
+  }
+  return { url, init };
+}
+
+export async function apiManager<T = any>(
+  options: ApiOptions,
+): Promise<ApiResponse<T>> {
+  const authKey = await getAuthToken();
+  const { url, init } = buildRequest(options, authKey);
+  console.log('api data', url);
+  try {
+    const response = await fetch(url, init);
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpError(response.status);
+    }
+    const body = await response.json();
+    // Address and status only: answers can hold keys and Stripe details.
+    console.log('APIManager responseData', url, response.status);
+    return body;
+  } catch (error) {
+    console.log('APIManager error', url, describeError(error));
+    throw error;
+  }
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof HttpError) {
+    return `status ${error.status}`;
+  }
+  return error instanceof Error ? error.message : 'request failed';
+}
