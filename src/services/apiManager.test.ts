@@ -1,0 +1,108 @@
+import { Platform } from 'react-native';
+import { apiManager, buildForm } from './apiManager';
+import { apiEndpoints } from './apiEndpoints';
+import { saveAuthToken, removeAllKeys } from './storage';
+import { mockApi } from '../test/fakeApi';
+
+beforeEach(() => removeAllKeys());
+
+describe('endpoint table', () => {
+  it('has 33 keys for 32 actions, both user-products keys on one address', () => {
+    const urls = Object.values(apiEndpoints);
+    expect(urls).toHaveLength(33);
+    expect(new Set(urls).size).toBe(32);
+    expect(apiEndpoints.USER_PRODUCTS).toBe(apiEndpoints.userProducts);
+    expect(apiEndpoints.login).toMatch(/^https?:\/\/.+\/api\/index\.php\?action_type=login$/);
+  });
+});
+
+describe('request kinds', () => {
+  it.each([
+    // [label, options, method, has body, content type]
+    ['form', { paramsType: 'formData', data: buildForm({ a: 'x' }) }, 'POST', true, undefined],
+    ['bodiless', {}, 'POST', false, 'application/json'],
+    ['bodiless ignores params', { params: { q: '1' } }, 'POST', false, 'application/json'],
+    ['"get" is a GET', { method: 'get' }, 'GET', false, 'application/json'],
+    ['"GET" is a POST', { method: 'GET' }, 'POST', false, 'application/json'],
+  ])('%s', async (_label, options, method, hasBody, contentType) => {
+    const api = mockApi({ offerinbox: { status: 1 } });
+    await apiManager({ endPoint: 'offerinbox', ...(options as object) });
+    const [call] = api.calls;
+    expect(call.method).toBe(method);
+    expect(call.body !== undefined).toBe(hasBody);
+    // With a form body the platform writes the type and its boundary.
+    expect(call.headers['Content-Type']).toBe(contentType);
+    expect(call.headers).toMatchObject({
+      Accept: 'application/json',
+      'Device-Id': '',
+      'Device-Token': '',
+      'Device-Type': Platform.OS,
+    });
+  });
+
+  it('sends form fields in order, numbers as decimal text', async () => {
+    const api = mockApi({ login: { status: 1 } });
+    await apiManager({
+      endPoint: 'login',
+      paramsType: 'formData',
+      data: buildForm({ username: 'ann', price: 12.5, qty: 0, missing: undefined }),
+    });
+    expect(api.calls[0].fields).toEqual([
+      ['username', 'ann'],
+      ['price', '12.5'],
+      ['qty', '0'],
+      ['missing', ''],
+    ]);
+  });
+
+  it('reads the stored key anew for every call', async () => {
+    const api = mockApi({ offerinbox: { status: 1 } });
+    await apiManager({ endPoint: 'offerinbox' });
+    saveAuthToken('fresh-key'); // not awaited, as the login page does
+    await apiManager({ endPoint: 'offerinbox' });
+    expect(api.calls.map(c => c.headers['Auth-Key'])).toEqual(['', 'fresh-key']);
+  });
+});
+
+describe('answers', () => {
+  it('resolves any 2xx answer, whatever its status says', async () => {
+    mockApi({ login: { status: 0, error: 'Wrong password' } });
+    await expect(apiManager({ endPoint: 'login' })).resolves.toEqual({ status: 0, error: 'Wrong password' });
+  });
+
+  it.each([401, 500])('rejects on HTTP %i, whatever the body', async httpStatus => {
+    mockApi({ login: { httpStatus, body: { status: 1 } } });
+    await expect(apiManager({ endPoint: 'login' })).rejects.toThrow(`HTTP ${httpStatus}`);
+  });
+
+  it('rejects a body that is not JSON instead of crashing', async () => {
+    mockApi({ login: { httpStatus: 200, body: '<html>oops' } });
+    await expect(apiManager({ endPoint: 'login' })).rejects.toThrow();
+  });
+
+  it('rejects a dropped connection', async () => {
+    mockApi({});
+    await expect(apiManager({ endPoint: 'login' })).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('logs', () => {
+  it('never carry the key, a form field or a secret of the answer', async () => {
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((...args) => {
+      lines.push(args.map(a => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+    await saveAuthToken('SESSION-KEY-123');
+    mockApi({
+      login: { status: 1, data: { auth_key: 'NEW-KEY-456', stripe_secret_key: 'sk_live_9' } },
+      change_password: { httpStatus: 500, body: {} },
+    });
+    await apiManager({ endPoint: 'login', paramsType: 'formData', data: buildForm({ password: 'hunter2' }) });
+    await apiManager({ endPoint: 'change_password', paramsType: 'formData', data: buildForm({ new_password: 'p4ss' }) }).catch(() => {});
+    log.mockRestore();
+    expect(lines.map(l => l.split(' ')[0])).toEqual(['api', 'APIManager', 'api', 'APIManager']);
+    for (const secret of ['SESSION-KEY-123', 'NEW-KEY-456', 'sk_live_9', 'hunter2', 'p4ss']) {
+      expect(lines.join('\n')).not.toContain(secret);
+    }
+  });
+});

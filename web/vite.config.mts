@@ -1,0 +1,72 @@
+import { defineConfig, Plugin } from 'vite';
+import reactNativeWeb from 'vite-plugin-react-native-web';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+// Every .web.* variant wins over every plain file of the same name.
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.web.mjs',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+// `require('./x.png')` inside ES modules (ours and libraries') becomes an
+// import whose URL is handed to Image as { uri }.
+function requireAssets(): Plugin {
+  const pattern = /require\((['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\)/g;
+  return {
+    name: 'varlo-require-assets',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.(m?[jt]sx?)$/.test(id) || !pattern.test(code)) {
+        return null;
+      }
+      pattern.lastIndex = 0;
+      const imports: string[] = [];
+      const out = code.replace(pattern, (_m, _q, file) => {
+        const name = `__asset${imports.length}`;
+        imports.push(`import ${name} from ${JSON.stringify(file)};`);
+        return `({ uri: ${name} })`;
+      });
+      return { code: `${imports.join('\n')}\n${out}`, map: null };
+    },
+  };
+}
+
+export default defineConfig({
+  root: __dirname,
+  base: './',
+  plugins: [requireAssets(), reactNativeWeb()],
+  resolve: {
+    extensions,
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: 'react-native-linear-gradient', replacement: 'react-native-web-linear-gradient' },
+    ],
+  },
+  build: {
+    outDir: path.resolve(root, 'web/dist'),
+    emptyOutDir: true,
+    rolldownOptions: {
+      resolve: { extensions },
+      onLog(level: string, log: { code?: string }, handler: (l: string, x: unknown) => void) {
+        // Libraries' "use client" lines mean nothing in this bundle.
+        if (log.code === 'MODULE_LEVEL_DIRECTIVE') {
+          return;
+        }
+        handler(level, log);
+      },
+    } as any,
+  },
+  optimizeDeps: { rolldownOptions: { resolve: { extensions } } as any },
+  server: { host: '127.0.0.1' },
+});
