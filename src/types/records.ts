@@ -77,3 +77,19 @@ export type ConfirmPaymentParams = {
   date: string;
   itemPerCost: string;
 };
+
+/** One offer in full ("makeofferview"). Amounts are texts, "0" meaning none. */
+export type OfferRecord = {
+  nAmountGive?: NumText;
+  nAmountTake?: NumText;
+  AdditionalInfo?: string;
+  swap_array?: NumText[] | string;
+  swap_id_user_array?: NumText[] | string;
+  other_user_stripe_key?: string;
+  payment_status?: string;
+  owner_delivery?: string;
+  partner_delivery?: string;
+  nUserReturnId?: NumText;
+  nUserId?: NumText;
+  [field: string]: unknown;
+};
