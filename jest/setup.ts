@@ -15,8 +15,8 @@ jest.mock('react-native-image-crop-picker', () => ({
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // React Native's own FormData, so request bodies can be inspected in tests.
-// eslint-disable-next-line @typescript-eslint/no-var-requires
-global.FormData = require('react-native/Libraries/Network/FormData').default;
+// eslint-disable-next-line @react-native/no-deep-imports
+(global as any).FormData = require('react-native/Libraries/Network/FormData').default;
 
 // The API client's diagnostic lines would flood test output; tests that
 // inspect them install their own spy.

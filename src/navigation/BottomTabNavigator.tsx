@@ -11,6 +11,16 @@ import { NavIcon } from './icons';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
+type TabIconProps = { focused: boolean; color: string };
+
+const homeIcon = ({ focused, color }: TabIconProps) => (
+  <NavIcon name={focused ? 'home' : 'homeUnsel'} size={26} color={color} />
+);
+const offersIcon = ({ focused, color }: TabIconProps) => (
+  <NavIcon name={focused ? 'offerFill' : 'offer'} size={30} color={color} />
+);
+const profileIcon = ({ color }: TabIconProps) => <NavIcon name="profile" size={25} color={color} />;
+
 /** The bar's geometry: 60 high plus the bottom inset on iOS. */
 export function tabBarGeometry(os: string, bottomInset: number) {
   const ios = os === 'ios';
@@ -49,9 +59,7 @@ export default function BottomTabNavigator() {
         component={Home}
         options={{
           tabBarLabel: 'Home',
-          tabBarIcon: ({ focused, color }) => (
-            <NavIcon name={focused ? 'home' : 'homeUnsel'} size={26} color={color} />
-          ),
+          tabBarIcon: homeIcon,
         }}
       />
       <Tab.Screen
@@ -59,9 +67,7 @@ export default function BottomTabNavigator() {
         component={Offers}
         options={{
           tabBarLabel: 'Offers',
-          tabBarIcon: ({ focused, color }) => (
-            <NavIcon name={focused ? 'offerFill' : 'offer'} size={30} color={color} />
-          ),
+          tabBarIcon: offersIcon,
         }}
       />
       <Tab.Screen
@@ -69,7 +75,7 @@ export default function BottomTabNavigator() {
         component={Profile}
         options={{
           tabBarLabel: 'Profile',
-          tabBarIcon: ({ color }) => <NavIcon name="profile" size={25} color={color} />,
+          tabBarIcon: profileIcon,
         }}
       />
     </Tab.Navigator>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { DrawerParamList } from './types';
 import BottomTabNavigator from './BottomTabNavigator';
 import CustomSidebarMenu from './CustomSidebarMenu';
@@ -13,11 +13,13 @@ import { drawerIcon } from './icons';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+const drawerContent = (props: DrawerContentComponentProps) => <CustomSidebarMenu {...props} />;
+
 export default function DrawerStack() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={props => <CustomSidebarMenu {...props} />}
+      drawerContent={drawerContent}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',

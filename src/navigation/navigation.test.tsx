@@ -82,8 +82,8 @@ describe('session swap', () => {
   it('logout from a deep page lands on get-started with no way back', async () => {
     const { store } = await startApp('k-1');
     await waitFor(() => expect(routePath()[0]).toBe('HomeStack'));
-    act(() => navRef.navigate('ProductDetails' as never, { item: { product_id: 1 } } as never));
-    act(() => navRef.navigate('ConfirmPayment' as never, { saleId: 1, date: 'd', itemPerCost: '3' } as never));
+    act(() => (navRef.navigate as any)('ProductDetails', { item: { product_id: 1 } }));
+    act(() => (navRef.navigate as any)('ConfirmPayment', { saleId: 1, date: 'd', itemPerCost: '3' }));
     act(() => {
       store.dispatch(logout());
     });
@@ -93,7 +93,7 @@ describe('session swap', () => {
 
   it('login lands on the Home tab with no way back to the signed-out pages', async () => {
     const { store } = await startApp();
-    act(() => navRef.navigate('Login' as never));
+    act(() => (navRef.navigate as any)('Login'));
     act(() => {
       store.dispatch(login());
     });
@@ -112,9 +112,9 @@ describe('the "Home" move', () => {
 
   it('from two pages deep returns to Home Screen on the tab it last showed', async () => {
     await signedIn();
-    act(() => navRef.navigate('Home Screen' as never, { screen: 'Home', params: { screen: 'Offers' } } as never));
-    act(() => navRef.navigate('ProductDetails' as never, { item: { product_id: 1 } } as never));
-    act(() => navRef.navigate('MakeOffer' as never, { productId: 1, productType: 1, userId: 2 } as never));
+    act(() => (navRef.navigate as any)('Home Screen', { screen: 'Home', params: { screen: 'Offers' } }));
+    act(() => (navRef.navigate as any)('ProductDetails', { item: { product_id: 1 } }));
+    act(() => (navRef.navigate as any)('MakeOffer', { productId: 1, productType: 1, userId: 2 }));
     expect(routePath()).toEqual(['HomeStack', 'MakeOffer']);
     act(() => navigateHome(pageNavigation.MakeOffer));
     await waitFor(() => expect(routePath()).toEqual(['HomeStack', 'Home Screen', 'Home', 'Offers']));
@@ -123,7 +123,7 @@ describe('the "Home" move', () => {
 
   it('with the Profile tab from the drawer page "Add New Item"', async () => {
     await signedIn();
-    act(() => navRef.navigate('Home Screen' as never, { screen: 'Add New Item' } as never));
+    act(() => (navRef.navigate as any)('Home Screen', { screen: 'Add New Item' }));
     expect(routePath()).toEqual(['HomeStack', 'Home Screen', 'Add New Item']);
     act(() => navigateHome(pageNavigation.AddItem, 'Profile'));
     await waitFor(() => expect(routePath()).toEqual(['HomeStack', 'Home Screen', 'Home', 'Profile']));

@@ -95,10 +95,10 @@ describe('logs', () => {
     await saveAuthToken('SESSION-KEY-123');
     mockApi({
       login: { status: 1, data: { auth_key: 'NEW-KEY-456', stripe_secret_key: 'sk_live_9' } },
-      change_password: { httpStatus: 500, body: {} },
+      change_password: { httpStatus: 500, body: {} }, // action name, as the fake server sees it
     });
     await apiManager({ endPoint: 'login', paramsType: 'formData', data: buildForm({ password: 'hunter2' }) });
-    await apiManager({ endPoint: 'change_password', paramsType: 'formData', data: buildForm({ new_password: 'p4ss' }) }).catch(() => {});
+    await apiManager({ endPoint: 'CHANGE_PASSWORD', paramsType: 'formData', data: buildForm({ new_password: 'p4ss' }) }).catch(() => {});
     log.mockRestore();
     expect(lines.map(l => l.split(' ')[0])).toEqual(['api', 'APIManager', 'api', 'APIManager']);
     for (const secret of ['SESSION-KEY-123', 'NEW-KEY-456', 'sk_live_9', 'hunter2', 'p4ss']) {

@@ -66,7 +66,7 @@ export function buildRequest(
   }
   const init: RequestInit = { method: 'POST', headers };
   if (data !== undefined) {
-    init.body = data as unknown as BodyInit;
+    init.body = data as any;
   }
   return { url, init };
 }
