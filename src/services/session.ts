@@ -2,14 +2,12 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import { logout } from '../store/authenticationSlice';
 import { showErrorMessage } from '../utils/messageBar';
+import { appStrings } from '../utils/appStrings';
 import { removeAllKeys } from './storage';
 import type { ApiResponse } from './apiManager';
 
-export const SESSION_EXPIRED_TEXT =
-  'Your session is expired. Please login again to continue';
-
 export function handleLogout(dispatch: Dispatch): void {
-  showErrorMessage(SESSION_EXPIRED_TEXT, { duration: 'long' });
+  showErrorMessage(appStrings.common.sessionExpired, { duration: 'long' });
   removeAllKeys();
   dispatch(logout());
 }
