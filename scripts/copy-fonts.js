@@ -8,6 +8,7 @@
 // actually changes).
 //
 // Run: node scripts/copy-fonts.js
+/* eslint-disable no-bitwise */
 'use strict';
 
 const fs = require('fs');
@@ -107,4 +108,6 @@ const licence = fs.readFileSync(path.join(source, 'LICENSE_FONT'));
 for (const dir of TARGETS) {
   fs.writeFileSync(path.join(root, dir, 'OFL.txt'), licence);
 }
-console.log(`Copied ${Object.keys(FACES).length} faces into ${TARGETS.join(', ')}`);
+console.log(
+  `Copied ${Object.keys(FACES).length} faces into ${TARGETS.join(', ')}`,
+);

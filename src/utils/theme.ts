@@ -87,3 +87,5 @@ export const Dimension = Object.freeze({
 export type ColorName = keyof typeof colors;
 export type FontFace = keyof typeof font;
 export type FontSizeName = keyof typeof fontSize;
+
+export { Images, Icons } from './images';
