@@ -1,0 +1,303 @@
+import { createSession, hashPassword, verifyPassword } from './auth';
+import type { Action, Ctx, Urls } from './context';
+import { now, type DB } from './db';
+import { fail, ok } from './envelope';
+import { decodePicture, deleteImage, storeImage } from './images';
+import { field, isBlank, isEmail, tooLong } from './text';
+
+export type UserRow = {
+  id: number;
+  login_name: string;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  address1: string;
+  address2: string;
+  city: string;
+  state: string;
+  country: string;
+  zip: string;
+  phone: string;
+  fax: string;
+  gender: string;
+  weburl: string;
+  paypal_email: string;
+  stripe_pub_key: string;
+  stripe_secret_key: string;
+  image_id: string | null;
+  satisfied: number;
+  dissatisfied: number;
+  neutral: number;
+};
+
+export function getUser(db: DB, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function stripeStatus(user: Pick<UserRow, 'stripe_pub_key' | 'stripe_secret_key'>): string {
+  return user.stripe_pub_key && user.stripe_secret_key ? 'Valid' : '';
+}
+
+/** The member's own profile. Only ever sent to the member it describes. */
+export function profileRecord(user: UserRow, urls: Urls) {
+  return {
+    userid: user.id,
+    login_name: user.login_name,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    address1: user.address1,
+    address2: user.address2,
+    city: user.city,
+    state: user.state,
+    country: user.country,
+    zip: user.zip,
+    phone: user.phone,
+    fax: user.fax,
+    email: user.email,
+    gender: user.gender,
+    weburl: user.weburl,
+    paypal_email: user.paypal_email,
+    stripe_pub_key: user.stripe_pub_key,
+    stripe_secret_key: user.stripe_secret_key,
+    stripe_status: stripeStatus(user),
+    profile_image: urls.picture(user.image_id, urls.dummyProfile),
+    no_of_satisfied_customers: user.satisfied,
+    no_of_dissatisfied_customers: user.dissatisfied,
+    no_of_neutral_customers: String(user.neutral),
+  };
+}
+
+const LOGIN_NAME = /^[A-Za-z]{3,50}$/;
+const MAX_PASSWORD = 128;
+
+const login: Action = {
+  auth: false,
+  async handle({ db, fields, urls }) {
+    const username = field(fields, 'username').trim();
+    const password = field(fields, 'password');
+    if (isBlank(username) || password === '') {
+      return fail('Please enter your username and password');
+    }
+    const user = tooLong(username) || password.length > MAX_PASSWORD
+      ? undefined
+      : (db
+          .prepare('SELECT * FROM users WHERE login_name = ? OR email = ?')
+          .get(username, username) as UserRow | undefined);
+    const good = await verifyPassword(password, user?.password_hash ?? null);
+    if (!user || !good) {
+      return fail('Invalid username or password');
+    }
+    return ok({
+      auth_key: createSession(db, user.id),
+      userid: user.id,
+      useremail: user.email,
+      userFName: user.first_name,
+      loginname: user.login_name,
+      stripe_status: stripeStatus(user),
+      profile_image: urls.picture(user.image_id, urls.dummyProfile),
+    });
+  },
+};
+
+const register: Action = {
+  auth: false,
+  async handle({ db, fields }) {
+    const name = field(fields, 'login_name').trim();
+    const email = field(fields, 'email').trim();
+    const password = field(fields, 'password');
+    if (!LOGIN_NAME.test(name)) {
+      return fail('The username must be 3 to 50 letters');
+    }
+    if (!isEmail(email)) {
+      return fail('Invalid email id');
+    }
+    if (password.length < 8 || password.length > MAX_PASSWORD) {
+      return fail('Password should contain at least 8 characters');
+    }
+    // chk_newsletters and ddlPlan are accepted; the stand-in has no newsletter or plans.
+    const taken = db
+      .prepare('SELECT login_name = ? COLLATE NOCASE AS sameName FROM users WHERE login_name = ? OR email = ?')
+      .get(name, name, email) as { sameName: number } | undefined;
+    if (taken) {
+      return fail(taken.sameName ? 'This username is already taken' : 'This email id is already registered');
+    }
+    const hash = await hashPassword(password);
+    db.prepare('INSERT INTO users (login_name, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
+      name,
+      email,
+      hash,
+      now(),
+    );
+    return ok(undefined, 'Registered successfully');
+  },
+};
+
+const forgotpassword: Action = {
+  auth: false,
+  handle({ fields }) {
+    const email = field(fields, 'email').trim();
+    if (!isEmail(email)) {
+      return fail('Invalid email id');
+    }
+    // The same answer whether or not the address is registered, so the form
+    // cannot be used to find out who is a member. The stand-in sends no mail.
+    return ok({
+      success_message: 'If this email id is registered, a link to reset the password has been sent to it.',
+    });
+  },
+};
+
+const change_password: Action = {
+  auth: true,
+  async handle({ db, fields, userId }) {
+    const oldPwd = field(fields, 'old_pwd');
+    const newPwd = field(fields, 'new_pwd');
+    const cfmPwd = field(fields, 'cfm_pwd');
+    const user = getUser(db, userId)!;
+    if (oldPwd.length > MAX_PASSWORD || !(await verifyPassword(oldPwd, user.password_hash))) {
+      return fail('The current password is not correct');
+    }
+    if (newPwd.length < 8 || newPwd.length > MAX_PASSWORD) {
+      return fail('Password should contain at least 8 characters');
+    }
+    if (newPwd !== cfmPwd) {
+      return fail('Password mismatch');
+    }
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPwd), userId);
+    return ok(undefined, 'Password changed successfully');
+  },
+};
+
+// Sent bodiless by most pages; the purchase confirmation adds sale_id and
+// date, which do not change the answer: it is always the member's own profile.
+const userprofile: Action = {
+  auth: true,
+  handle({ db, userId, urls }) {
+    return ok(profileRecord(getUser(db, userId)!, urls));
+  },
+};
+
+const PROFILE_REQUIRED: [string, string][] = [
+  ['first_name', 'Please enter your first name.'],
+  ['last_name', 'Please enter your last name.'],
+  ['address1', 'Please enter your address.'],
+  ['country', 'Please enter your country name.'],
+  ['state', 'Please enter your state.'],
+  ['city', 'Please enter your city.'],
+  ['zip', 'Please enter your zip code.'],
+  ['paypal_email', 'Please enter your paypal email id'],
+  ['stripe_secret_key', 'Please enter your stripe private key.'],
+  ['stripe_pub_key', 'Please enter your stripe public key.'],
+];
+const PROFILE_FIELDS = [
+  'first_name', 'last_name', 'address1', 'address2', 'country', 'state', 'city', 'zip',
+  'phone', 'fax', 'gender', 'weburl', 'paypal_email', 'stripe_secret_key', 'stripe_pub_key',
+] as const;
+
+const updateprofile: Action = {
+  auth: true,
+  handle({ db, fields, userId }) {
+    for (const [name, message] of PROFILE_REQUIRED) {
+      if (isBlank(field(fields, name))) {
+        return fail(message);
+      }
+    }
+    for (const name of [...PROFILE_FIELDS, 'email']) {
+      if (tooLong(field(fields, name))) {
+        return fail('A field of the profile is too long');
+      }
+    }
+    if (!isEmail(field(fields, 'paypal_email'))) {
+      return fail('Please enter a valid paypal email id');
+    }
+    const values: Record<string, string> = {};
+    for (const name of PROFILE_FIELDS) {
+      values[name] = field(fields, name);
+    }
+    values.stripe_pub_key = values.stripe_pub_key.trim();
+    values.stripe_secret_key = values.stripe_secret_key.trim();
+    // An empty e-mail keeps the member's login address.
+    const email = field(fields, 'email').trim();
+    if (email !== '') {
+      if (!isEmail(email)) {
+        return fail('Invalid email id');
+      }
+      const other = db.prepare('SELECT id FROM users WHERE email = ? AND id <> ?').get(email, userId);
+      if (other) {
+        return fail('This email id is already registered');
+      }
+      values.email = email;
+    }
+    const names = Object.keys(values);
+    db.prepare(`UPDATE users SET ${names.map(n => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({
+      ...values,
+      id: userId,
+    });
+    return ok(undefined, 'Profile updated successfully');
+  },
+};
+
+const saveuserimage: Action = {
+  auth: true,
+  handle({ db, fields, userId, urls }) {
+    const picture = decodePicture(field(fields, 'profile_image'));
+    if (!picture.ok) {
+      return fail(picture.error);
+    }
+    const old = getUser(db, userId)!.image_id;
+    const id = db.transaction(() => {
+      const newId = storeImage(db, picture.mime, picture.bytes);
+      db.prepare('UPDATE users SET image_id = ? WHERE id = ?').run(newId, userId);
+      deleteImage(db, old);
+      return newId;
+    })();
+    return ok({ profile_image: urls.picture(id) }, 'Profile image saved successfully');
+  },
+};
+
+const remove_profileimage: Action = {
+  auth: true,
+  handle({ db, userId, urls }) {
+    const old = getUser(db, userId)!.image_id;
+    db.transaction(() => {
+      db.prepare('UPDATE users SET image_id = NULL WHERE id = ?').run(userId);
+      deleteImage(db, old);
+    })();
+    return ok({ profile_image: urls.dummyProfile }, 'Profile image removed successfully');
+  },
+};
+
+const delete_profile: Action = {
+  auth: true,
+  handle({ db, userId }) {
+    db.transaction(() => {
+      const images = db
+        .prepare(
+          `SELECT image_id FROM users WHERE id = ? AND image_id IS NOT NULL
+           UNION SELECT image_id FROM items WHERE user_id = ? AND image_id IS NOT NULL`,
+        )
+        .all(userId, userId) as { image_id: string }[];
+      // Sessions, items, offers and purchases go with the member.
+      db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+      for (const { image_id } of images) {
+        deleteImage(db, image_id);
+      }
+    })();
+    return ok(undefined, 'Your account has been deleted');
+  },
+};
+
+export const accountActions: Record<string, Action> = {
+  login,
+  register,
+  forgotpassword,
+  change_password,
+  userprofile,
+  updateprofile,
+  saveuserimage,
+  remove_profileimage,
+  delete_profile,
+};
+
+export type { Ctx };

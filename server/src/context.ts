@@ -1,0 +1,37 @@
+import type { Session } from './auth';
+import type { DB } from './db';
+import type { Envelope } from './envelope';
+import type { Fields } from './text';
+
+export type Urls = {
+  base: string;
+  picture(imageId: string | null | undefined, placeholder?: string): string;
+  dummyProfile: string;
+  noImage: string;
+};
+
+export function makeUrls(base: string): Urls {
+  const dummyProfile = `${base}static/dummy-profile.png`;
+  const noImage = `${base}static/no-image.png`;
+  return {
+    base,
+    dummyProfile,
+    noImage,
+    picture: (id, placeholder = noImage) => (id ? `${base}images/${id}` : placeholder),
+  };
+}
+
+export type Ctx = {
+  db: DB;
+  fields: Fields;
+  urls: Urls;
+  /** Present for every action that needs a session. */
+  session: Session;
+  userId: number;
+};
+
+export type Action = {
+  /** false for the three actions used before signing in */
+  auth: boolean;
+  handle(ctx: Ctx): Envelope | Promise<Envelope>;
+};
