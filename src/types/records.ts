@@ -12,26 +12,72 @@ export const ItemKind = {
   sale: 3,
 } as const satisfies Record<ItemKindName, ItemKindCode>;
 
-/** "A" accepted, "R" rejected, "O" open. */
+/** An offer's state for one member: "A" accepted, "R" rejected, "O" open. */
 export type OfferStatus = 'A' | 'R' | 'O';
 
+/** One item an offer can name ("retrieveswapwishproducts"). */
+export type SwapWishItem = {
+  product_id: NumText;
+  product_name: string;
+  product_price?: NumText;
+  /** 0 while the item can still be offered; anything else: engaged. */
+  swap_status?: NumText;
+  /** The item's kind as the server writes it; passed on as `post_type`. */
+  type?: NumText;
+  user_name?: string;
+};
+
+/**
+ * `data` of "retrieveswapwishproducts": [the offer maker's items, [the other
+ * side's items]]. The inner wrapper may be empty.
+ */
+export type SwapWishLists = [SwapWishItem[], SwapWishItem[][]];
+
+/** One row of the offers inbox or outbox. */
+export type OfferRow = {
+  sl_no: NumText;
+  st_id: NumText;
+  other_userid: NumText;
+  my_status: OfferStatus | string;
+  title?: string;
+  offered_to?: string;
+  offer_type?: string;
+  date?: string;
+  /** Display text: "InProcess", "Accepted", or anything else (shown red). */
+  status?: string;
+};
+
+/**
+ * `data` of a successful "userprofile" answer. Any field may be missing;
+ * pages show a missing one as empty.
+ */
 export type ProfileRecord = {
-  firstname?: string;
-  lastname?: string;
+  first_name?: string;
+  last_name?: string;
   address1?: string;
   address2?: string;
   city?: string;
   state?: string;
+  /** The country's name. */
   country?: string;
   zip?: NumText;
   phone?: NumText;
   fax?: NumText;
+  /** The member's own e-mail address (not the PayPal one). */
   email?: string;
   paypal_email?: string;
+  /** Never logged. */
   stripe_pub_key?: string;
+  /** Never logged, never shown in full. */
   stripe_secret_key?: string;
+  /** Picture address; `appStrings.common.dummyImage` means none of the member's own. */
   profile_image?: string;
-  [field: string]: unknown;
+  no_of_satisfied_customers?: NumText;
+  no_of_dissatisfied_customers?: NumText;
+  no_of_neutral_customers?: NumText;
+  /** Not shown; sent back unchanged by a profile update. */
+  gender?: string;
+  weburl?: string;
 };
 
 export type CategoryRecord = { category_id: NumText; category_name: string };
@@ -66,9 +112,13 @@ export type EditMyProductParams = { type: NumText | string; details: OwnProductR
 export type EditProfileParams = { profileData: ProfileRecord };
 
 export type OfferDetailsParams = {
+  /** 2 from the inbox, 1 from the outbox: the tab, not the offer's kind. */
   productType: 1 | 2;
+  /** The row's `st_id`. */
   rowId: NumText;
+  /** The row's `other_userid`. */
   otherUserId: NumText;
+  /** The row's `my_status`; any value but "A" and "R" reads as open. */
   status: OfferStatus | string;
 };
 
@@ -78,17 +128,25 @@ export type ConfirmPaymentParams = {
   itemPerCost: string;
 };
 
+/** "Y" completed; any other value, a missing one included, pending. */
+export type CompletionFlag = 'Y' | string;
+
 /** One offer in full ("makeofferview"). Amounts are texts, "0" meaning none. */
 export type OfferRecord = {
+  /** What the offer's maker pays (`txtMpay`). */
   nAmountGive?: NumText;
+  /** What the other side pays (`txtHpay`). */
   nAmountTake?: NumText;
   AdditionalInfo?: string;
-  swap_array?: NumText[] | string;
-  swap_id_user_array?: NumText[] | string;
+  /** Ids of the items the maker's side gives. */
+  swap_array?: NumText[];
+  /** Ids of the items the other side gives. */
+  swap_id_user_array?: NumText[];
+  /** Publishable key for this offer's card token; never logged. */
   other_user_stripe_key?: string;
-  payment_status?: string;
-  owner_delivery?: string;
-  partner_delivery?: string;
+  payment_status?: CompletionFlag;
+  owner_delivery?: CompletionFlag;
+  partner_delivery?: CompletionFlag;
   nUserReturnId?: NumText;
   nUserId?: NumText;
   [field: string]: unknown;
