@@ -1,0 +1,103 @@
+import { buildServer, type Server } from '../src/app';
+import type { ServerSettings } from '../src/config';
+
+export type Answer = {
+  status: number | string;
+  auth_status: number;
+  data?: any;
+  error: string;
+  message?: string;
+};
+
+export type Fields = Record<string, string | number>;
+
+export type TestServer = {
+  url: string;
+  server: Server;
+  /** Sends an action: a multipart form, or a bodiless POST when fields is null. */
+  call(action: string, fields?: Fields | null, options?: { key?: string; method?: 'GET' | 'POST' }): Promise<Answer>;
+  /** Logs a demo member in; gives the session key and user id. */
+  login(username: string, password?: string): Promise<{ key: string; userid: number }>;
+  close(): Promise<void>;
+};
+
+export const PASSWORDS: Record<string, string> = { alice: 'alicepass1', bruno: 'brunopass1', carla: 'carlapass1' };
+
+/** A server on a free port with a fresh in-memory database (demo data unless seed is false). */
+export async function startTestServer(options: { seed?: boolean; webDist?: string } = {}): Promise<TestServer> {
+  const settings: ServerSettings = {
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: ':memory:',
+    webDist: options.webDist ?? '/nonexistent/varlo-web-dist',
+    publicUrl: '',
+    testSwitches: true,
+  };
+  const server = await buildServer(settings, { seed: options.seed });
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+
+  const call: TestServer['call'] = async (action, fields = {}, { key, method = 'POST' } = {}) => {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (key) {
+      headers['Auth-Key'] = key;
+    }
+    let body: FormData | undefined;
+    if (fields && method === 'POST') {
+      body = new FormData();
+      for (const [name, value] of Object.entries(fields)) {
+        body.append(name, String(value));
+      }
+    } else {
+      headers['Content-Type'] = 'application/json';
+    }
+    const res = await fetch(`${url}api/index.php?action_type=${action}`, { method, headers, body });
+    if (res.status !== 200) {
+      throw new Error(`HTTP ${res.status} for ${action}`);
+    }
+    return (await res.json()) as Answer;
+  };
+
+  const login: TestServer['login'] = async (username, password = PASSWORDS[username]) => {
+    const answer = await call('login', { username, password });
+    if (answer.status !== 1) {
+      throw new Error(`login of ${username} failed: ${answer.error}`);
+    }
+    return { key: answer.data.auth_key, userid: Number(answer.data.userid) };
+  };
+
+  return { url, server, call, login, close: () => server.app.close() };
+}
+
+/** A tiny valid PNG as base64. */
+export function pngBase64(): string {
+  return Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+    'base64',
+  ).toString('base64');
+}
+
+/** The id of a demo item by its title. */
+export function itemId(server: Server, title: string): number {
+  const row = server.db.prepare('SELECT id FROM items WHERE title = ?').get(title) as { id: number } | undefined;
+  if (!row) {
+    throw new Error(`no item ${title}`);
+  }
+  return row.id;
+}
+
+export function userId(server: Server, login: string): number {
+  return (server.db.prepare('SELECT id FROM users WHERE login_name = ?').get(login) as { id: number }).id;
+}
+
+export function offerBetween(server: Server, maker: string, receiver: string, state: string): number {
+  return (
+    server.db
+      .prepare(
+        `SELECT o.id FROM offers o JOIN users m ON m.id = o.maker_id JOIN users r ON r.id = o.receiver_id
+         WHERE m.login_name = ? AND r.login_name = ? AND o.state = ? ORDER BY o.id`,
+      )
+      .get(maker, receiver, state) as { id: number }
+  ).id;
+}
