@@ -1,12 +1,12 @@
 import React from 'react';
+import { SvgImage, IconName } from '../components/SvgImage';
 import { colors } from '../utils/theme';
 
-// Icons of the drawer entries and the tab bar. Drawn through the icon set once
-// it is in place.
-export function drawerIcon(name: string) {
+/** A drawer entry's icon: 18 by 18 in `header1`, active or not. */
+export function drawerIcon(name: IconName) {
   return <NavIcon name={name} size={18} color={colors.header1} />;
 }
 
-export function NavIcon(_props: { name: string; size: number; color: string }) {
-  return null;
+export function NavIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
+  return <SvgImage icon={name} width={size} height={size} color={color} />;
 }
