@@ -21,3 +21,28 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // The API client's diagnostic lines would flood test output; tests that
 // inspect them install their own spy.
 jest.spyOn(console, 'log').mockImplementation(() => {});
+
+// react-native-modal's animations never settle under fake timers; a plain
+// stand-in that shows its children while visible, with the backdrop as a
+// pressable (testID "modalBackdrop") and the modal's events on its root
+// (testID "modal": fireEvent(root, 'swipeComplete'), 'backButtonPress').
+jest.mock('react-native-modal', () => {
+  const mockReact = require('react');
+  const { View, TouchableWithoutFeedback } = require('react-native');
+  function MockModal({ isVisible, children, onBackdropPress, ...rest }: any) {
+    if (!isVisible) {
+      return null;
+    }
+    return mockReact.createElement(
+      View,
+      { testID: 'modal', ...rest },
+      mockReact.createElement(
+        TouchableWithoutFeedback,
+        { testID: 'modalBackdrop', onPress: onBackdropPress },
+        mockReact.createElement(View),
+      ),
+      children,
+    );
+  }
+  return { __esModule: true, default: MockModal, ReactNativeModal: MockModal };
+});
