@@ -80,34 +80,69 @@ export type ProfileRecord = {
   weburl?: string;
 };
 
+/** One category ("retrieveallcategory"). The id is kept as received. */
 export type CategoryRecord = { category_id: NumText; category_name: string };
 
+/** One tile of the home grid (the product list answers). */
 export type ProductSummary = {
+  /** Sent back as `prod_id` by the product page. */
   product_id: NumText;
   product_name: string;
   product_image?: string;
+  /** The kind as text: "sale", "swap" or "wish". */
   type?: string;
 };
 
+/** A product in full: element 0 of the "retrieveproduct" answer's `data`. */
+export type ProductRecord = {
+  product_name?: string;
+  product_image?: string;
+  price?: NumText;
+  shipping?: NumText;
+  /** Items for sale (sale items only). */
+  quantity?: NumText;
+  category_name?: string;
+  /** A label of the year options ("2019"). */
+  manufacturing_year?: NumText;
+  posted_date?: string;
+  brand_name?: string;
+  /** A label of the condition options ("Good"). */
+  condition?: string;
+  /** A label of the type options ("New" or "Used"). */
+  product_type?: string;
+  /** The owner's name. */
+  user_name?: string;
+  description?: string;
+  /** The owner's user id. */
+  users_id?: NumText;
+  type?: string;
+};
+
+/** One of the member's own items ("retrieveuserproductsby_type", "myproductsearch"). */
 export type OwnProductRow = {
   product_id: NumText;
-  product_name: string;
+  product_name?: string;
   product_image?: string;
   category_name?: string;
   category_id?: NumText;
   description?: string;
+  /** The kind as text: "sale", "swap" or "wish". */
   type?: string;
 };
 
 export type ProductDetailsParams = { item: ProductSummary };
 
+/** Routes "MakeOffer" and "Payment". */
 export type ProductActionParams = {
   productId: NumText;
+  /** 3 for "Payment"; 1 or 2 for "MakeOffer". */
   productType: ItemKindCode;
+  /** The owner, from the product record. */
   userId: NumText;
 };
 
-export type EditMyProductParams = { type: NumText | string; details: OwnProductRow };
+/** Route "EditMyProduct": the row's kind text and the row itself. */
+export type EditMyProductParams = { type: string; details: OwnProductRow };
 
 export type EditProfileParams = { profileData: ProfileRecord };
 

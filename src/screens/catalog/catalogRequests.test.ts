@@ -1,0 +1,226 @@
+import {
+  addItemFields,
+  deleteItemFields,
+  editItemFields,
+  emptyEditItemForm,
+  emptyNewItemForm,
+  homeProductRequest,
+  kindCodeOf,
+  NewItemForm,
+  ownItemsRequest,
+  prefillEditItemForm,
+  productDetailsFields,
+} from './catalogRequests';
+
+describe('kindCodeOf', () => {
+  it.each([
+    ['sale', 3],
+    ['swap', 1],
+    ['wish', 2],
+    ['Sale', 2],
+    [undefined, 2],
+    ['', 2],
+  ])('%p gives %p', (text, code) => {
+    expect(kindCodeOf(text)).toBe(code);
+  });
+});
+
+describe('homeProductRequest: (kind, category, search) to one action', () => {
+  it.each([
+    // kind, category, search, categories, action, fields
+    [3, 'All', '', 2, 'retrieveAllProducts', { type: 3 }],
+    [1, 'All', '', 2, 'retrieveAllProducts', { type: 1 }],
+    [1, 7, '', 2, 'retrieveProductByCategory', { type: 1, cat_id: 7 }],
+    [2, '12', '', 2, 'retrieveProductByCategory', { type: 2, cat_id: '12' }],
+    [3, 'All', 'lamp ', 2, 'searchProducts', { productType: 3, search_term: 'lamp ', cat_id: 'All' }],
+    [2, 7, 'lamp', 2, 'searchProducts', { productType: 2, search_term: 'lamp', cat_id: 7 }],
+  ] as const)('kind %p, category %p, search %p', (kind, category, search, count, endPoint, fields) => {
+    const request = homeProductRequest(kind, category, search, count);
+    expect(request?.endPoint).toBe(endPoint);
+    // field order is part of the request
+    expect(Object.entries(request!.fields)).toEqual(Object.entries(fields));
+  });
+
+  it.each([
+    ['no categories yet', 3, '', '', 0],
+    ['categories empty though All chosen', 3, 'All', '', 0],
+    ['no category chosen', 3, '', 'lamp', 3],
+  ] as const)('sends nothing with %s', (_label, kind, category, search, count) => {
+    expect(homeProductRequest(kind, category, search, count)).toBeNull();
+  });
+});
+
+describe('productDetailsFields and ownItemsRequest', () => {
+  it('sends lang_id as the text "0" and the kind code as type', () => {
+    expect(Object.entries(productDetailsFields('41', 3))).toEqual([
+      ['prod_id', '41'],
+      ['lang_id', '0'],
+      ['type', 3],
+    ]);
+  });
+
+  it.each([
+    [1, '', 'userProducts', { type: 1 }],
+    [3, '', 'userProducts', { type: 3 }],
+    [2, 'chair', 'MYPRODUCT_SEARCH', { productType: 2, search_term: 'chair' }],
+  ] as const)('tab %p with search %p', (tab, search, endPoint, fields) => {
+    const request = ownItemsRequest(tab, search);
+    expect(request.endPoint).toBe(endPoint);
+    expect(Object.entries(request.fields)).toEqual(Object.entries(fields));
+  });
+});
+
+describe('addItemFields', () => {
+  const filled: NewItemForm = {
+    kind: 'sale',
+    title: '  Desk lamp ',
+    brand: ' Lumo',
+    category: '4',
+    type: '2',
+    condition: '3',
+    year: '2',
+    price: '12.50',
+    shipping: '3',
+    description: ' Bright \n',
+    quantity: '5',
+    pictureData: '',
+  };
+
+  const tail = [
+    ['image_description', ''],
+    ['featured', 'no'],
+    ['commission', ''],
+  ];
+
+  it.each([
+    [
+      'sale without a picture',
+      filled,
+      [
+        ['type', 'sale'],
+        ['user_id', '9'],
+        ['title', 'Desk lamp'],
+        ['brand', 'Lumo'],
+        ['category', '4'],
+        ['product_type', 'Used'],
+        ['condition', 'Average'],
+        ['item_description', 'Bright'],
+        ['year', '2023'],
+        ['price', '12.50'],
+        ['shipping_charge', '3'],
+        ['main_image', ''],
+        ['quantity', '5'],
+        ...tail,
+      ],
+    ],
+    [
+      'swap with a picture, carrying a quantity typed under Sale',
+      { ...filled, kind: 'swap', year: '32', pictureData: 'QUJD' },
+      [
+        ['image', 'data:image/jpeg;base64,QUJD'],
+        ['type', 'swap'],
+        ['user_id', '9'],
+        ['title', 'Desk lamp'],
+        ['brand', 'Lumo'],
+        ['category', '4'],
+        ['product_type', 'Used'],
+        ['condition', 'Average'],
+        ['item_description', 'Bright'],
+        ['year', '1993'],
+        ['price', '12.50'],
+        ['shipping_charge', '3'],
+        ['main_image', 'QUJD'],
+        ['quantity', '5'],
+        ...tail,
+      ],
+    ],
+    [
+      'wish with a picture: no image, year, price, shipping or quantity',
+      { ...filled, kind: 'wish', type: '1', condition: '1', pictureData: 'QUJD' },
+      [
+        ['type', 'wish'],
+        ['user_id', '9'],
+        ['title', 'Desk lamp'],
+        ['brand', 'Lumo'],
+        ['category', '4'],
+        ['product_type', 'New'],
+        ['condition', 'Perfect'],
+        ['item_description', 'Bright'],
+        ['main_image', 'QUJD'],
+        ...tail,
+      ],
+    ],
+  ] as const)('%s', (_label, form, expected) => {
+    expect(Object.entries(addItemFields(form as NewItemForm, '9'))).toEqual(expected);
+  });
+
+  it('sends empty labels, not values, for unknown options', () => {
+    const fields = addItemFields({ ...emptyNewItemForm, type: '9' }, '');
+    expect(fields.product_type).toBe('');
+    expect(fields.year).toBe('');
+  });
+});
+
+describe('the item editor', () => {
+  const details = { product_id: 41, category_id: 4, type: 'sale', product_name: 'Lamp' };
+
+  it('prefills from the record, absent values as empty texts', () => {
+    const form = prefillEditItemForm(emptyEditItemForm(details), {
+      product_name: 'Lamp',
+      price: 12.5,
+      quantity: 0,
+      manufacturing_year: '2019',
+      category_name: 'Home',
+      product_type: 'Used',
+    });
+    expect(form).toMatchObject({
+      title: 'Lamp',
+      brand: '',
+      price: '12.5',
+      quantity: '0',
+      year: '2019',
+      shownCategory: 'Home',
+      categoryId: '4',
+      productType: 'Used',
+      condition: '',
+      description: '',
+      pictureUri: '',
+    });
+    expect(Object.values(form).join('|')).not.toMatch(/undefined|null/);
+  });
+
+  it('sends the picked category as category and the first one as old_category', () => {
+    const form = {
+      ...prefillEditItemForm(emptyEditItemForm(details), { product_name: ' Lamp ' }),
+      categoryId: '9',
+      shownCategory: '9',
+      productType: 'New',
+    };
+    expect(Object.entries(editItemFields(form, 'sale', details, '5'))).toEqual([
+      ['main_image', ''],
+      ['points', '1'],
+      ['product_id', 41],
+      ['type', 'sale'],
+      ['user_id', '5'],
+      ['old_category', 4],
+      ['title', ' Lamp '],
+      ['brand', ''],
+      ['category', '9'],
+      ['product_type', 'New'],
+      ['condition', ''],
+      ['item_description', ''],
+      ['year', ''],
+      ['price', ''],
+      ['shipping_charge', ''],
+      ['quantity', ''],
+      ['image_description', ''],
+      ['featured', 'no'],
+      ['commission', ''],
+    ]);
+    expect(Object.entries(deleteItemFields(3, form.categoryId, details))).toEqual([
+      ['type', 3],
+      ['cat_id', '9'],
+      ['product_id', 41],
+    ]);
+  });
+});
