@@ -1,5 +1,11 @@
 import React from 'react';
-import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appStrings } from '../utils/appStrings';
@@ -36,11 +42,15 @@ export default function ActionSheet({
       swipeDirection="down"
       propagateSwipe
       onBackButtonPress={() => {}}
-      statusBarTranslucent>
+      statusBarTranslucent
+    >
       {isModalVisible ? (
         <StatusBar translucent backgroundColor="rgba(0,0,0,0.5)" />
       ) : null}
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="actionSheet">
+      <View
+        style={[styles.sheet, { paddingBottom: insets.bottom }]}
+        testID="actionSheet"
+      >
         <View style={styles.head}>
           {title === '' ? (
             <View style={styles.handle} testID="actionSheetHandle" />
@@ -53,7 +63,8 @@ export default function ActionSheet({
           <TouchableOpacity
             accessibilityRole="button"
             onPress={closeModal}
-            style={styles.cancel}>
+            style={styles.cancel}
+          >
             <View style={styles.cancelLayer} />
             <Text style={styles.cancelText}>{appStrings.cancel}</Text>
           </TouchableOpacity>
@@ -110,9 +121,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cancelLayer: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: colors.white,
     opacity: 0.3,
   },
-  cancelText: { color: colors.black, fontFamily: font.medium, fontSize: fontSize.medium },
+  cancelText: {
+    color: colors.black,
+    fontFamily: font.medium,
+    fontSize: fontSize.medium,
+  },
 });
