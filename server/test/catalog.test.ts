@@ -152,8 +152,11 @@ describe('additem, edititem, deleteitem', () => {
     ...overrides,
   });
   const wishForm = (): Fields => {
-    const { image, year, price, shipping_charge, quantity, ...rest } = form({ type: 'wish', main_image: '' });
-    return rest;
+    const fields = form({ type: 'wish', main_image: '' });
+    for (const name of ['image', 'year', 'price', 'shipping_charge', 'quantity']) {
+      delete fields[name];
+    }
+    return fields;
   };
 
   it('adds items of each kind for the signed-in member, whatever user_id says', async () => {
@@ -209,14 +212,14 @@ describe('additem, edititem, deleteitem', () => {
   it('edititem changes the member\'s own item; an empty main_image keeps the picture', async () => {
     const added = await t.call('additem', form({ title: 'Old Title' }), { key: alice });
     const id = added.data.product_id;
-    const before = (await t.call('retrieveproduct', { prod_id: id, lang_id: '0', type: 3 }, { key: alice })).data[0];
+    const original = (await t.call('retrieveproduct', { prod_id: id, lang_id: '0', type: 3 }, { key: alice })).data[0];
     const edit: Fields = { ...form({ title: 'New Title', quantity: '7', price: '21' }), main_image: '', product_id: id, points: '1', old_category: category };
     delete edit.image;
     const answer = await t.call('edititem', edit, { key: alice });
     assert.equal(answer.status, 1, answer.error);
-    const after = (await t.call('retrieveproduct', { prod_id: id, lang_id: '0', type: 3 }, { key: alice })).data[0];
-    assert.deepEqual([after.product_name, after.quantity, after.price], ['New Title', 7, '21']);
-    assert.equal(after.product_image, before.product_image);
+    const changed = (await t.call('retrieveproduct', { prod_id: id, lang_id: '0', type: 3 }, { key: alice })).data[0];
+    assert.deepEqual([changed.product_name, changed.quantity, changed.price], ['New Title', 7, '21']);
+    assert.equal(changed.product_image, original.product_image);
 
     const foreign = await t.call('edititem', { ...edit, product_id: itemId(t.server, 'Ceramic Vase') }, { key: alice });
     assert.equal(foreign.status, 0);

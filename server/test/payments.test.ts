@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+import { itemId, offerBetween, startTestServer, type Fields, type TestServer } from './helpers';
+
+let t: TestServer;
+const keys: Record<string, string> = {};
+const ids: Record<string, number> = {};
+const pubKey = (login: string) =>
+  t.server.db.prepare('SELECT stripe_pub_key FROM users WHERE login_name = ?').pluck().get(login) as string;
+
+beforeEach(async () => {
+  await t?.close();
+  t = await startTestServer();
+  for (const name of ['alice', 'bruno', 'carla']) {
+    const { key, userid } = await t.login(name);
+    keys[name] = key;
+    ids[name] = userid;
+  }
+});
+after(() => t.close());
+
+const future = String(new Date().getFullYear() + 2);
+
+async function tokenRequest(key: string | null, card: Record<string, string>) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  if (key !== null) {
+    headers.Authorization = `Bearer ${key}`;
+  }
+  const body = new URLSearchParams(Object.entries(card).map(([k, v]): [string, string] => [`card[${k}]`, v]));
+  const res = await fetch(`${t.url}v1/tokens`, { method: 'POST', headers, body });
+  return { status: res.status, body: (await res.json()) as any, cors: res.headers.get('access-control-allow-origin') };
+}
+
+const goodCard = { number: '4242424242424242', exp_month: '12', exp_year: future, cvc: '123' };
+
+async function token(login: string): Promise<string> {
+  const answer = await tokenRequest(pubKey(login), goodCard);
+  assert.equal(answer.status, 200);
+  return answer.body.id;
+}
+
+describe('card-token endpoint', () => {
+  it('makes a token for a known publishable key and refuses bad keys and cards', async () => {
+    const now = new Date();
+    const cases: [string | null, Record<string, string>, number, string | null][] = [
+      ['alice', goodCard, 200, null],
+      ['alice', { ...goodCard, exp_month: String(now.getMonth() + 1), exp_year: String(now.getFullYear()) }, 200, null],
+      ['alice', { ...goodCard, number: '4000000000000002' }, 402, 'card_declined'],
+      ['alice', { ...goodCard, number: '4242424242424241' }, 402, 'incorrect_number'],
+      ['alice', { ...goodCard, exp_month: '13' }, 402, 'invalid_expiry_month'],
+      ['alice', { ...goodCard, exp_year: String(now.getFullYear() - 1) }, 402, 'expired_card'],
+      ['alice', { ...goodCard, cvc: '12x' }, 402, 'invalid_cvc'],
+      ['alice', { exp_month: '12', exp_year: future }, 400, null],
+      [null, goodCard, 401, null],
+      ['unknown', goodCard, 401, null],
+      ['bruno', goodCard, 401, null],
+    ];
+    for (const [who, card, status, code] of cases) {
+      const key = who === null ? null : who === 'unknown' ? 'pk_test_nobody_has_this_key' : pubKey(who) || '';
+      const answer = await tokenRequest(key, card);
+      assert.equal(answer.status, status, `${who} ${JSON.stringify(card)}`);
+      assert.equal(answer.cors, '*');
+      if (status === 200) {
+        assert.match(answer.body.id, /^tok_[0-9a-f]{24}$/);
+      } else {
+        assert.ok(answer.body.error.message.length > 0);
+        if (code) {
+          assert.equal(answer.body.error.code, code);
+        }
+      }
+    }
+  });
+
+  it('keeps the token and its key, and no card number anywhere in the database', async () => {
+    const id = await token('carla');
+    const row = t.server.db.prepare('SELECT * FROM card_tokens WHERE id = ?').get(id);
+    assert.deepEqual(Object.keys(row as object).sort(), ['created_at', 'id', 'pub_key', 'used_at']);
+    assert.equal((row as { pub_key: string }).pub_key, pubKey('carla'));
+    const dump = JSON.stringify(
+      t.server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all().map(table =>
+        t.server.db.prepare(`SELECT * FROM ${table as string}`).all().map(r =>
+          Object.values(r as object).map(v => (Buffer.isBuffer(v) ? '' : v)),
+        ),
+      ),
+    );
+    assert.equal(dump.includes('4242424242424242'), false);
+  });
+
+  it('answers the CORS preflight', async () => {
+    const res = await fetch(`${t.url}v1/tokens`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    assert.match(res.headers.get('access-control-allow-methods') ?? '', /POST/);
+  });
+});
+
+describe('make_offer_payment', () => {
+  // carla made an accepted offer to alice that leaves alice 25 to pay.
+  const payment = async (overrides: Fields = {}): Promise<Fields> => ({
+    swap_id: String(itemId(t.server, 'Vinyl Records')),
+    amount: 25,
+    token: await token('carla'),
+    other_userid: ids.carla,
+    ...overrides,
+  });
+
+  it('takes one payment from the side that owes, with a token of the payee\'s key', async () => {
+    const answer = await t.call('make_offer_payment', await payment(), { key: keys.alice });
+    assert.equal(answer.status, 1, answer.error);
+    const offer = offerBetween(t.server, 'carla', 'alice', 'A');
+    const view = await t.call('makeofferview', { nSTId: offer, other_userid: ids.carla }, { key: keys.alice });
+    assert.equal(view.data.payment_status, 'Y');
+    const second = await t.call('make_offer_payment', await payment(), { key: keys.alice });
+    assert.equal(second.status, 0);
+    assert.match(second.error, /already been paid/);
+  });
+
+  it('refuses a token of the wrong key, a used token, a wrong amount and the side that owes nothing', async () => {
+    const used = await token('carla');
+    const other = await t.call(
+      'make_offer_payment',
+      { swap_id: String(itemId(t.server, 'Yoga Mat')), amount: 15, token: used, other_userid: ids.carla },
+      { key: keys.bruno },
+    );
+    assert.equal(other.status, 1, 'bruno pays carla with the token first');
+    const cases: [string, Fields, RegExp][] = [
+      ['alice', { token: await token('alice') }, /not valid/],
+      ['alice', { token: 'tok_made_up' }, /not valid/],
+      ['alice', { token: used }, /already been used/],
+      ['alice', { amount: 24 }, /amount/],
+      ['alice', { amount: '25.5' }, /amount/],
+      ['alice', { swap_id: String(itemId(t.server, 'Acoustic Guitar')) }, /not found/],
+      ['alice', { other_userid: ids.bruno }, /not found/],
+      ['carla', { other_userid: ids.alice }, /owe nothing/],
+    ];
+    for (const [who, overrides, error] of cases) {
+      const answer = await t.call('make_offer_payment', await payment(overrides), { key: keys[who] });
+      assert.equal(answer.status, 0, `${who} ${JSON.stringify(overrides)}`);
+      assert.match(answer.error, error, `${who} ${JSON.stringify(overrides)}`);
+    }
+  });
+});
+
+describe('buying a sale item', () => {
+  const address = { vAddress1: '5 Elm Road', vAddress2: '', vCity: 'Leeds', vState: 'Yorkshire', vCountry: 'England', nZip: 'LS11', vPhone: '4411300000' };
+  const buy = (key: string, title: string, quantity: number | string, overrides: Fields = {}) =>
+    t.call(
+      'buysaleitem',
+      { saleid: itemId(t.server, title), type: 3, ...address, quantityREQD: quantity, amount: 1, total: 1, points: '1', total_points: '1', ...overrides },
+      { key },
+    );
+
+  it('buysaleitem checks the stock and answers a saleid and a unique date', async () => {
+    const tooMany = await buy(keys.bruno, 'Desk Lamp', 4);
+    assert.equal(tooMany.status, 0);
+    assert.equal(tooMany.error, 'Only 3 products available');
+    assert.equal((await buy(keys.bruno, 'Bike Helmet', 2)).error, 'Only 1 product available');
+    for (const [key, title, quantity, overrides] of [
+      [keys.alice, 'Desk Lamp', 1, {}],
+      [keys.bruno, 'Desk Lamp', 0, {}],
+      [keys.bruno, 'Desk Lamp', 'two', {}],
+      [keys.bruno, 'Acoustic Guitar', 1, {}],
+      [keys.bruno, 'Desk Lamp', 1, { vPhone: ' ' }],
+      [keys.bruno, 'Desk Lamp', 1, { type: 1 }],
+    ] as [string, string, number | string, Fields][]) {
+      assert.equal((await buy(key, title, quantity, overrides)).status, 0, `${title} ${quantity} ${JSON.stringify(overrides)}`);
+    }
+    const first = await buy(keys.bruno, 'Desk Lamp', 2);
+    const second = await buy(keys.bruno, 'Desk Lamp', 2);
+    assert.equal(first.status, 1);
+    assert.equal(first.data.saleid, itemId(t.server, 'Desk Lamp'));
+    assert.notEqual(first.data.date, second.data.date);
+  });
+
+  it('get_shipping_details answers the recorded purchase with the seller\'s key, to the buyer only', async () => {
+    const bought = await buy(keys.bruno, 'Desk Lamp', 2);
+    const answer = await t.call('get_shipping_details', { sale_id: bought.data.saleid, date: bought.data.date }, { key: keys.bruno });
+    assert.equal(answer.status, 1);
+    assert.deepEqual(
+      [answer.data.vAddress1, answer.data.vCity, answer.data.nZip, answer.data.vPhone, answer.data.nQuantity, answer.data.nAmount],
+      ['5 Elm Road', 'Leeds', 'LS11', '4411300000', 2, '58'],
+    );
+    assert.equal(answer.data.seller_pub_key, pubKey('alice'));
+    assert.equal(answer.data.seller_user, ids.alice);
+    const byOther = await t.call('get_shipping_details', { sale_id: bought.data.saleid, date: bought.data.date }, { key: keys.carla });
+    assert.equal(byOther.status, 0);
+  });
+
+  it('sale_payment takes one payment with a token of the seller\'s key and then lowers the stock', async () => {
+    const bought = await buy(keys.bruno, 'Desk Lamp', 2);
+    const pay = async (fields: Fields = {}) =>
+      t.call('sale_payment', { saleid: bought.data.saleid, sale_date: bought.data.date, token: await token('alice'), seller_user: ids.alice, ...fields }, { key: keys.bruno });
+    assert.match((await pay({ token: await token('carla') })).error, /not valid/);
+    assert.equal((await pay({ seller_user: ids.carla })).status, 0);
+    assert.equal((await pay({ sale_date: 'another day' })).status, 0);
+    const answer = await pay();
+    assert.equal(answer.status, 1, answer.error);
+    const quantity = (await t.call('retrieveproduct', { prod_id: bought.data.saleid, lang_id: '0', type: 3 }, { key: keys.bruno })).data[0].quantity;
+    assert.equal(quantity, 1);
+    assert.match((await pay()).error, /already been paid/);
+  });
+
+  it('sale_payment refuses when the stock went to an earlier payment, and keeps the token unused', async () => {
+    const first = await buy(keys.bruno, 'Bike Helmet', 1);
+    const second = await buy(keys.carla, 'Bike Helmet', 1);
+    const pay = async (key: string, sale: { saleid: number; date: string }, tok: string) =>
+      t.call('sale_payment', { saleid: sale.saleid, sale_date: sale.date, token: tok, seller_user: ids.alice }, { key });
+    assert.equal((await pay(keys.bruno, first.data, await token('alice'))).status, 1);
+    const tok = await token('alice');
+    const late = await pay(keys.carla, second.data, tok);
+    assert.equal(late.status, 0);
+    assert.match(late.error, /quantity/);
+    assert.equal(t.server.db.prepare('SELECT used_at FROM card_tokens WHERE id = ?').pluck().get(tok), null);
+  });
+
+  it('sale_payment refuses a seller without a publishable key', async () => {
+    const bought = await buy(keys.alice, 'Paperback Bundle', 1);
+    const shipping = await t.call('get_shipping_details', { sale_id: bought.data.saleid, date: bought.data.date }, { key: keys.alice });
+    assert.equal(shipping.data.seller_pub_key, '');
+    const answer = await t.call(
+      'sale_payment',
+      { saleid: bought.data.saleid, sale_date: bought.data.date, token: await token('carla'), seller_user: ids.bruno },
+      { key: keys.alice },
+    );
+    assert.equal(answer.status, 0);
+  });
+});
