@@ -157,10 +157,54 @@ export type OfferDetailsParams = {
   status: OfferStatus | string;
 };
 
+/** Route "ConfirmPayment": the purchase's receipt and the cost of one item. */
 export type ConfirmPaymentParams = {
   saleId: NumText;
   date: string;
+  /** Whole price plus whole shipping charge, as decimal text ("12"). */
   itemPerCost: string;
+};
+
+/** `data` of a successful "buysaleitem" answer. */
+export type SaleReceipt = {
+  /** The purchase's id: sent back as the product id and the sale id. */
+  saleid: NumText;
+  /** Passed on unchanged; names the purchase together with `saleid`. */
+  date: string;
+};
+
+/** `data` of "get_shipping_details": one purchase as the server keeps it. */
+export type ShippingRecord = {
+  vAddress1?: string;
+  vAddress2?: string;
+  vCity?: string;
+  vState?: string;
+  vCountry?: string;
+  nZip?: NumText;
+  vPhone?: NumText;
+  /** The quantity bought. */
+  nQuantity?: NumText;
+  /** The purchase's total amount. */
+  nAmount?: NumText;
+  /** The seller's publishable key for the card token; never shown or logged. */
+  seller_pub_key?: string;
+  /** Sent back as `seller_user` of "sale_payment". */
+  seller_user?: NumText;
+};
+
+/**
+ * The card form's four texts. They live only in the form's state and go only
+ * to the card-token service.
+ */
+export type CardDetails = {
+  /** As typed; valid when exactly 16 digits. */
+  number: string;
+  /** "1" to "12". */
+  exp_month: string;
+  /** Four digits. */
+  exp_year: string;
+  /** As typed; valid when exactly 3 digits. */
+  cvc: string;
 };
 
 /** "Y" completed; any other value, a missing one included, pending. */

@@ -1,0 +1,31 @@
+// What the purchase confirmation shows and sends.
+import { buildForm } from '../../../services/apiManager';
+import type { NumText } from '../../../types/records';
+
+export const NOT_AVAILABLE = 'Not Available';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** A row's value; "Not Available" when missing, empty or a single blank. */
+export function shownValue(value: unknown): string {
+  const shown = text(value);
+  return shown === '' || shown === ' ' ? NOT_AVAILABLE : shown;
+}
+
+/** Two parts joined by one blank; a missing part reads as empty. */
+export const joined = (first: unknown, second: unknown) => shownValue(`${text(first)} ${text(second)}`);
+
+/** "retrieveproduct" for the purchase's item (a sale item). */
+export const saleProductForm = (saleId: NumText) => buildForm({ type: 3, prod_id: saleId });
+
+/** "userprofile" and "get_shipping_details" name the purchase alike. */
+export const purchaseForm = (saleId: NumText, date: string) => buildForm({ sale_id: saleId, date });
+
+/** "sale_payment": the purchase from the route, the token and the seller; no amount. */
+export const salePaymentForm = (saleId: NumText, date: string, token: string, sellerUser: unknown) =>
+  buildForm({
+    saleid: saleId,
+    sale_date: date,
+    token,
+    seller_user: sellerUser === undefined || sellerUser === null ? '' : String(sellerUser),
+  });
