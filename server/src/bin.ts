@@ -26,10 +26,10 @@ async function main(): Promise<void> {
     ...DEMO_LOGINS.map(l => `  ${l.username.padEnd(6)} / ${l.password.padEnd(11)} ${l.note}`),
     '',
     `Test cards: 4242424242424242 is accepted, ${DECLINED_CARD} is declined (any future expiry, any 3 digits).`,
-    settings.testSwitches ? 'Test switches are ON (/__test/switch, /__test/reset, /__test/requests).' : '',
+    ...(settings.testSwitches ? ['Test switches are ON (/__test/switch, /__test/reset, /__test/requests).'] : []),
     'Press Ctrl-C to stop.',
   ];
-  console.log(lines.filter((l, i) => l !== '' || i < lines.length - 1).join('\n'));
+  console.log(lines.join('\n'));
 
   let closing = false;
   const stop = () => {

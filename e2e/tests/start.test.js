@@ -1,0 +1,47 @@
+// First road: the app and the API at one address; the app opens on the
+// get-started page and a demo member signs in.
+const assert = require('node:assert/strict');
+const { after, before, describe, it } = require('node:test');
+const { DEMO, launchBrowser, startServer } = require('../harness');
+
+describe('start', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('serves the app, and the API answers a demo login from the page', async () => {
+    const { page } = browser;
+    const res = await page.goto(server.url);
+    assert.equal(res.status(), 200);
+    assert.equal(await page.locator('#root').count(), 1);
+    const answer = await page.evaluate(async ({ username, password }) => {
+      const form = new FormData();
+      form.append('username', username);
+      form.append('password', password);
+      const r = await fetch('api/index.php?action_type=login', { method: 'POST', body: form, headers: { Accept: 'application/json' } });
+      return r.json();
+    }, DEMO.alice);
+    assert.equal(answer.status, 1);
+    assert.equal(answer.data.loginname, 'alice');
+  });
+
+  it('opens on the get-started page, and a demo member signs in', async () => {
+    const { page } = browser;
+    await page.goto(server.url);
+    await page.getByText('Discover Your').waitFor();
+    await page.getByText('Sign In', { exact: true }).click();
+    await page.getByPlaceholder('Username').fill(DEMO.alice.username);
+    await page.getByPlaceholder('Password').fill(DEMO.alice.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByLabel('Search Product').waitFor();
+    const logins = (await server.requests()).filter(r => r.action === 'login');
+    assert.equal(logins.at(-1).fields.username, 'alice');
+  });
+});
