@@ -1,6 +1,299 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  ScrollView,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+import ActionSheet from '../../../components/ActionSheet';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import ImagePickerHelper from '../../../components/ImagePickerHelper';
+import {
+  openCamera as openCameraPicker,
+  openPicker as openLibraryPicker,
+  type PickedImage,
+} from '../../../components/imagePicker';
+import InviteHeader from '../../../components/InviteHeader';
+import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
+import { getUserName, saveUserImage } from '../../../services/storage';
+import type { ProfileRecord } from '../../../types/records';
+import { appStrings } from '../../../utils/appStrings';
+import { Images } from '../../../utils/images';
+import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { useBusyGuard } from '../../../utils/requestGuards';
+import { colors } from '../../../utils/theme';
+import { userImageFields } from '../accountRequests';
+import { messageText } from '../onboardingParts';
+import ContactDetails from './ContactDetails';
+import FeedbackDetails from './FeedbackDetails';
+import { nameUnderPicture } from './profileDisplay';
+import { styles } from './styles';
+
+type Tab = 'contact' | 'feedback';
+
+/** Delay between closing the choice sheet and opening the picker. */
+export const PICKER_DELAY_MS = 1000;
+
+const PICKER_OPTIONS = { cropping: true, includeBase64: true, compressImageQuality: 0.5 } as const;
+
+const barOptions = { numberOfLines: 3, duration: 'long' } as const;
+
+const asRecord = (details: ProfileRecord | 'nil'): ProfileRecord =>
+  typeof details === 'object' && details !== null ? details : {};
 
 export default function Profile() {
-  return <PlaceholderScreen title="Profile" />;
+  const navigation = useNavigation();
+  const dispatch = useDispatch();
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState<Tab>('contact');
+  const [record, setRecord] = useState<ProfileRecord | 'nil'>({});
+  const [loading, setLoading] = useState(false);
+  const [pictureBusy, runPicture] = useBusyGuard();
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [picture, setPicture] = useState('');
+  const [storedName, setStoredName] = useState('');
+  const pickerHelper = useRef<ImagePickerHelper>(null);
+  const pickerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(pickerTimer.current);
+    };
+  }, []);
+
+  const handleUserProfileResponse = useCallback(
+    (answer: ApiResponse<ProfileRecord | 'nil'>) => {
+      if (isSuccess(answer)) {
+        const data = answer.data;
+        const details = data === 'nil' || (typeof data === 'object' && data !== null) ? data : {};
+        setRecord(details);
+        const image = messageText(asRecord(details).profile_image);
+        setPicture(image);
+        saveUserImage(image);
+      } else if (!isAuthRefused(answer)) {
+        const message = messageText(answer?.message);
+        if (message) {
+          showErrorMessage(message, barOptions);
+        }
+      } else {
+        handleLogout(dispatch);
+      }
+    },
+    [dispatch],
+  );
+
+  const invokeGetUserprofileAPI = useCallback(async () => {
+    setLoading(true);
+    try {
+      const answer = await apiManager<ProfileRecord | 'nil'>({ endPoint: 'userprofile' });
+      if (mounted.current) {
+        handleUserProfileResponse(answer);
+      }
+    } catch {
+      // no answer: nothing to show
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+      }
+    }
+  }, [handleUserProfileResponse]);
+
+  const fetchUserSName = useCallback(async () => {
+    const name = await getUserName();
+    if (mounted.current) {
+      setStoredName(name ?? '');
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      invokeGetUserprofileAPI();
+      fetchUserSName();
+    }, [invokeGetUserprofileAPI, fetchUserSName]),
+  );
+
+  const invokeUpdateUserImageAPI = (base64: string) =>
+    runPicture(async () => {
+      const answer = await apiManager<{ profile_image?: string }>({
+        endPoint: 'UPDATE_USER_IMAGE',
+        method: 'post',
+        paramsType: 'formData',
+        data: buildForm(userImageFields(base64)),
+      });
+      if (!isSuccess(answer)) {
+        showErrorMessage('Please try again later', barOptions);
+        return;
+      }
+      const image = messageText(answer.data?.profile_image);
+      if (image) {
+        saveUserImage(image);
+      }
+      showSuccessMessage('Profile image saved successfully', barOptions);
+    });
+
+  const invokeRemoveProfileImage = () => {
+    setSheetVisible(false);
+    runPicture(async () => {
+      const answer = await apiManager<{ profile_image?: string }>({
+        endPoint: 'DELETE_USER_IMAGE',
+      });
+      const text = messageText(answer?.error);
+      if (isSuccess(answer)) {
+        const image = messageText(answer.data?.profile_image);
+        setPicture(image);
+        saveUserImage(image);
+        if (text) {
+          showSuccessMessage(text, barOptions);
+        }
+      } else if (text) {
+        showErrorMessage(text, barOptions);
+      }
+    });
+  };
+
+  const picked = (image: PickedImage) => {
+    if (!mounted.current || !image?.data) {
+      return;
+    }
+    setPicture(image.path);
+    invokeUpdateUserImageAPI(image.data);
+  };
+
+  const openPickerLater = (open: () => Promise<PickedImage>) => {
+    setSheetVisible(false);
+    clearTimeout(pickerTimer.current);
+    pickerTimer.current = setTimeout(() => {
+      open().then(picked, () => {
+        // cancelled or failed: nothing changes
+      });
+    }, PICKER_DELAY_MS);
+  };
+
+  const openCamera = () => openPickerLater(() => openCameraPicker(PICKER_OPTIONS));
+  const openGallery = () => openPickerLater(() => openLibraryPicker(PICKER_OPTIONS));
+  const handleOpenCamera = () => pickerHelper.current?.processImagePicker('camera');
+  const handleOpenGallery = () => pickerHelper.current?.processImagePicker('library');
+
+  const editIconPress = () => {
+    // While a picture is being saved or removed, it cannot be changed again.
+    if (!pictureBusy) {
+      setSheetVisible(true);
+    }
+  };
+
+  const sheetRow = (label: string, onPress: () => void) => (
+    <TouchableOpacity accessibilityRole="button" style={styles.sheetRow} onPress={onPress}>
+      <Text style={styles.sheetRowText}>{label}</Text>
+    </TouchableOpacity>
+  );
+
+  const renderImagePickOptionsSheet = () => (
+    <ActionSheet
+      isModalVisible={sheetVisible}
+      closeModal={() => setSheetVisible(false)}
+      title="Choose an action">
+      {sheetRow(appStrings.camera, handleOpenCamera)}
+      {sheetRow(appStrings.gallery, handleOpenGallery)}
+      {picture !== appStrings.common.dummyImage
+        ? sheetRow(appStrings.remove, invokeRemoveProfileImage)
+        : null}
+      <ImagePickerHelper
+        ref={pickerHelper}
+        addCameraImagePicker={openCamera}
+        addLibraryImagePicker={openGallery}
+      />
+    </ActionSheet>
+  );
+
+  const renderHeader = () => (
+    <ImageBackground source={Images.home.profileHeaderBg} style={styles.header}>
+      <InviteHeader navigation={navigation} data={asRecord(record)} title="My Profile" left />
+      <View style={styles.avatarRow}>
+        <View style={styles.avatar}>
+          <Image source={{ uri: appStrings.common.dummyImage }} style={styles.avatarImage} />
+          {picture ? (
+            <Image
+              testID="profilePicture"
+              source={{ uri: picture }}
+              style={styles.avatarImage}
+            />
+          ) : null}
+          {pictureBusy ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Change profile picture"
+          style={styles.editPicture}
+          onPress={editIconPress}>
+          <Image source={Images.home.editImageIcon} style={styles.editPictureImage} />
+        </TouchableOpacity>
+      </View>
+      <Text style={styles.name}>{nameUnderPicture(asRecord(record), storedName)}</Text>
+    </ImageBackground>
+  );
+
+  const tabButton = (name: Tab, label: string) => {
+    const selected = tab === name;
+    return (
+      <TouchableOpacity
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        style={[styles.tab, selected && styles.tabSelected]}
+        onPress={() => setTab(name)}>
+        <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+      </TouchableOpacity>
+    );
+  };
+
+  const renderOptions = () => (
+    <View style={styles.tabs}>
+      {tabButton('contact', appStrings.profile.contact)}
+      {tabButton('feedback', appStrings.profile.feedback)}
+    </View>
+  );
+
+  const renderContact = () => <ContactDetails details={asRecord(record)} />;
+  const renderFeedback = () => <FeedbackDetails details={record} />;
+
+  const renderDisplayItem = () => (
+    <>
+      {renderHeader()}
+      {renderOptions()}
+      {tab === 'contact' ? renderContact() : renderFeedback()}
+    </>
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.topInset, { height: insets.top }]}>
+        <FocusAwareStatusBar
+          translucent
+          backgroundColor={colors.topHeader}
+          barStyle="light-content"
+        />
+      </View>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        {loading ? (
+          <View style={styles.spinner}>
+            <ActivityIndicator testID="profileLoading" size="large" color="blue" />
+          </View>
+        ) : (
+          renderDisplayItem()
+        )}
+      </ScrollView>
+      {renderImagePickOptionsSheet()}
+    </View>
+  );
 }

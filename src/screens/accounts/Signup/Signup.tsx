@@ -1,6 +1,227 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Linking,
+  Platform,
+  ScrollView,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import { SvgImage } from '../../../components/SvgImage';
+import type { OnboardingStackParamList } from '../../../navigation/types';
+import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { isSuccess } from '../../../services/session';
+import { appStrings } from '../../../utils/appStrings';
+import { firstError, showValidationMessage } from '../../../utils/formErrors';
+import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { removeEmojis } from '../../../utils/removeEmojis';
+import { useBusyGuard } from '../../../utils/requestGuards';
+import { colors } from '../../../utils/theme';
+import { signupValidation } from '../../../utils/validation';
+import { signupFields } from '../accountRequests';
+import { BackButton, messageText, onboardingStatusBar } from '../onboardingParts';
+import { styles } from './styles';
+
+const ERROR_ORDER = [
+  'userNameError',
+  'emailError',
+  'passwordError',
+  'confirmPasswordError',
+] as const;
+
+/** Opens an address in the system browser; a failure is ignored. */
+function openPage(url: string) {
+  Linking.openURL(url).catch(() => {});
+}
 
 export default function Signup() {
-  return <PlaceholderScreen title="Signup" />;
+  const navigation = useNavigation<StackNavigationProp<OnboardingStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const [userName, setUserName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
+  const [busy, run] = useBusyGuard();
+
+  const userNameChanged = (text: string) => setUserName(text.trim());
+  const emailChanged = (text: string) => setEmail(text.trim());
+  const passwordChange = (text: string) => setPassword(removeEmojis(text.trim()));
+  const confirmPasswordChange = (text: string) =>
+    setConfirmPassword(removeEmojis(text.trim()));
+
+  const handleSignupResponse = (answer: ApiResponse) => {
+    if (isSuccess(answer)) {
+      navigation.navigate('Login', undefined, { pop: true });
+      showSuccessMessage('Signup Sucessfully!', { numberOfLines: 3, duration: 'long' });
+      return;
+    }
+    const error = messageText(answer?.error);
+    if (error) {
+      showErrorMessage(error, { numberOfLines: 3, duration: 'long' });
+    }
+  };
+
+  const invokeSignupApi = async () => {
+    const answer = await apiManager({
+      endPoint: 'register',
+      method: 'post',
+      paramsType: 'formData',
+      data: buildForm(signupFields({ userName, email, password })),
+    });
+    handleSignupResponse(answer);
+  };
+
+  const signupButtonTapped = () => {
+    Keyboard.dismiss();
+    const result = signupValidation({ userName, email, password, confirmPassword });
+    if (!result.status) {
+      showValidationMessage(firstError(result, ERROR_ORDER));
+      return;
+    }
+    run(invokeSignupApi);
+  };
+
+  const passwordField = (
+    value: string,
+    onChange: (text: string) => void,
+    placeholder: string,
+    hidden: boolean,
+    toggle: () => void,
+  ) => (
+    <View style={styles.field}>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        autoCapitalize="none"
+        autoComplete="off"
+        secureTextEntry={hidden}
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${placeholder.toLowerCase()}`}
+        style={styles.eye}
+        onPress={toggle}>
+        <SvgImage icon="eye" width={20} height={20} />
+      </TouchableOpacity>
+    </View>
+  );
+
+  const renderBody = () => (
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.scroll}>
+      <Text style={styles.title}>{appStrings.signUp.title}</Text>
+      <Text style={styles.title}>{appStrings.signUp.title1}</Text>
+      <View style={styles.subTitles}>
+        <Text style={styles.subTitle}>{appStrings.signUp.subTitle}</Text>
+        <Text style={styles.subTitle}>{appStrings.signUp.subTitle1}</Text>
+      </View>
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          value={userName}
+          onChangeText={userNameChanged}
+          placeholder={appStrings.login.userNamePlaceholder}
+          placeholderTextColor={colors.placeholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+        />
+      </View>
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          value={email}
+          onChangeText={emailChanged}
+          placeholder={appStrings.login.emailPlaceholder}
+          placeholderTextColor={colors.placeholder}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+        />
+      </View>
+      {passwordField(
+        password,
+        passwordChange,
+        appStrings.login.passwordPlaceholder,
+        passwordHidden,
+        () => setPasswordHidden(hidden => !hidden),
+      )}
+      {passwordField(
+        confirmPassword,
+        confirmPasswordChange,
+        appStrings.signUp.confirnPasswordPlaceholder,
+        confirmHidden,
+        () => setConfirmHidden(hidden => !hidden),
+      )}
+      <Text style={styles.terms}>
+        {appStrings.common.termsNConditionlogin}
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => openPage(appStrings.TERMS_URL)}>
+          {appStrings.common.terms}
+        </Text>
+        {' and '}
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => openPage(appStrings.PRIVACY_URL)}>
+          {appStrings.common.privacy}
+        </Text>
+      </Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={appStrings.signUp.signUp}
+        accessibilityState={{ busy }}
+        style={styles.button}
+        onPress={signupButtonTapped}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : (
+          <Text style={styles.buttonText}>{appStrings.signUp.signUp}</Text>
+        )}
+      </TouchableOpacity>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{appStrings.login.alreadyMember} </Text>
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}>
+          {appStrings.login.loginHere}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+        <FocusAwareStatusBar {...onboardingStatusBar} />
+        <BackButton />
+        <KeyboardAvoidingView
+          style={styles.flex}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          keyboardVerticalOffset={50}>
+          {renderBody()}
+        </KeyboardAvoidingView>
+      </View>
+    </TouchableWithoutFeedback>
+  );
 }

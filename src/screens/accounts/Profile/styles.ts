@@ -1,0 +1,82 @@
+import { StyleSheet } from 'react-native';
+import { colors, Dimension, font, fontSize } from '../../../utils/theme';
+
+const AVATAR = Dimension.width / 3.2;
+
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grayBackground },
+  topInset: { backgroundColor: colors.topHeader },
+  spinner: { height: Dimension.height, justifyContent: 'center' },
+  header: {
+    width: Dimension.width,
+    height: Dimension.height / 2.8,
+    alignItems: 'center',
+  },
+  avatarRow: { width: Dimension.width, alignItems: 'center' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.imageBorderGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { position: 'absolute', top: 0, left: 0, width: AVATAR, height: AVATAR },
+  editPicture: {
+    position: 'absolute',
+    top: Dimension.height / 8.4 - 50,
+    right: Dimension.width / 3,
+    width: 60,
+    height: 60,
+  },
+  editPictureImage: { width: 60, height: 60 },
+  name: {
+    marginTop: 10,
+    color: colors.white,
+    fontFamily: font.semiBold,
+    fontSize: fontSize.large,
+    textAlign: 'center',
+  },
+  tabs: { flexDirection: 'row', height: 60 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  tabSelected: { backgroundColor: colors.button },
+  tabText: { fontFamily: font.semiBold, fontSize: fontSize.medium, color: colors.black },
+  tabTextSelected: { color: colors.white },
+  cards: { padding: 15 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 15,
+    marginBottom: 15,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  cardTitle: { fontFamily: font.semiBold, fontSize: fontSize.medium, color: colors.black },
+  cardLine: {
+    fontFamily: font.regular,
+    fontSize: fontSize.average,
+    color: colors.black,
+    marginTop: 4,
+  },
+  feedbackCard: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 15,
+    marginBottom: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  feedbackLeft: { flexDirection: 'row', alignItems: 'center' },
+  count: { fontFamily: font.bold, fontSize: fontSize.large },
+  sheetRow: {
+    height: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  sheetRowText: { fontFamily: font.medium, fontSize: fontSize.medium, color: colors.black },
+});

@@ -1,0 +1,38 @@
+// Pieces the signed-out pages share: the back button at the top left and the
+// reading of a server message.
+import React from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SvgImage } from '../../components/SvgImage';
+
+export function BackButton() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={15}
+      onPress={() => navigation.goBack()}
+      style={[styles.back, { marginTop: insets.top - 10 }]}>
+      <SvgImage icon="back" width={15} height={15} />
+    </TouchableOpacity>
+  );
+}
+
+/** A server text to show; '' when the answer carries none. */
+export function messageText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Status bar of the signed-out pages. */
+export const onboardingStatusBar = {
+  translucent: true,
+  backgroundColor: 'rgba(0,0,0,0)',
+  barStyle: 'dark-content',
+} as const;
+
+const styles = StyleSheet.create({
+  back: { marginLeft: 20, alignSelf: 'flex-start' },
+});
