@@ -1,6 +1,223 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  ListRenderItem,
+  Platform,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import {
+  NavigationProp,
+  ParamListBase,
+  useFocusEffect,
+  useNavigation,
+} from '@react-navigation/native';
+import { useDispatch } from 'react-redux';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { apiManager, buildForm } from '../../../services/apiManager';
+import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
+import EmptyImage from '../../../components/EmptyImage';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import type {
+  CategoryRecord,
+  ItemKindCode,
+  NumText,
+  ProductSummary,
+} from '../../../types/records';
+import { useLatestGuard } from '../../../utils/requestGuards';
+import { appStrings } from '../../../utils/appStrings';
+import { Images } from '../../../utils/images';
+import { colors } from '../../../utils/theme';
+import {
+  ALL_CATEGORIES,
+  homeProductRequest,
+  listOf,
+  NO_CATEGORY,
+} from '../catalogRequests';
+import Menu from './Menu';
+import CategoryList from './CategoryList';
+import FoodCell from './FoodCell';
+import { styles, TILE_HEIGHT } from './styles';
+
+const KINDS: ReadonlyArray<{ code: ItemKindCode; label: string; icon: number }> = [
+  { code: 3, label: 'Buy', icon: Images.home.buyIcon },
+  { code: 1, label: 'Swap', icon: Images.home.swapIcon },
+  { code: 2, label: 'Wish', icon: Images.home.wishIcon },
+];
+
+const keyOf = (item: ProductSummary) => String(item.product_id);
+
+// Rows are fixed-height, so the list can place any row without measuring.
+const rowLayout = (_: unknown, index: number) => ({
+  length: TILE_HEIGHT,
+  offset: TILE_HEIGHT * index,
+  index,
+});
 
 export default function Home() {
-  return <PlaceholderScreen title="Home" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useDispatch();
+  const insets = useSafeAreaInsets();
+  const guard = useLatestGuard();
+
+  const [kind, setKind] = useState<ItemKindCode>(3);
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const [category, setCategory] = useState<NumText>(NO_CATEGORY);
+  const [search, setSearch] = useState('');
+  const [products, setProducts] = useState<ProductSummary[]>([]);
+  const [busy, setBusy] = useState(true);
+
+  // Categories: once in the life of the page.
+  useEffect(() => {
+    const invokeAllCategories = async () => {
+      try {
+        const answer = await apiManager({
+          endPoint: 'retrieveAllCategories',
+          paramsType: 'formData',
+          data: buildForm({ type: 3 }),
+        });
+        const list = listOf<CategoryRecord>(answer?.data);
+        setCategories(list);
+        setCategory(ALL_CATEGORIES);
+        if (list.length === 0) {
+          setBusy(false);
+        }
+      } catch {
+        setBusy(false);
+      }
+    };
+    invokeAllCategories();
+  }, []);
+
+  // One product request per change of kind, category or applied search; only
+  // the answer to the newest one is shown.
+  useEffect(() => {
+    const request = homeProductRequest(kind, category, search, categories.length);
+    if (!request) {
+      return;
+    }
+    const ticket = guard.next();
+    setBusy(true);
+    apiManager({
+      endPoint: request.endPoint,
+      paramsType: 'formData',
+      data: buildForm(request.fields),
+    })
+      .then(answer => {
+        if (!guard.isCurrent(ticket)) {
+          return;
+        }
+        // A kind or category without items answers with a non-1 status.
+        setProducts(isSuccess(answer) ? listOf<ProductSummary>(answer.data) : []);
+        setBusy(false);
+      })
+      .catch(() => {
+        if (guard.isCurrent(ticket)) {
+          setBusy(false);
+        }
+      });
+  }, [kind, category, search, categories, guard]);
+
+  // The session check, each time the page comes into view.
+  useFocusEffect(
+    useCallback(() => {
+      const checkUserDeletedStatus = async () => {
+        try {
+          const answer = await apiManager({ endPoint: 'userprofile' });
+          if (!isSuccess(answer) && isAuthRefused(answer)) {
+            handleLogout(dispatch);
+          }
+        } catch {
+          // no answer: nothing changes
+        }
+      };
+      checkUserDeletedStatus();
+    }, [dispatch]),
+  );
+
+  const renderItem: ListRenderItem<ProductSummary> = useCallback(
+    ({ item, index }) => <FoodCell details={item} index={index} navigation={navigation} />,
+    [navigation],
+  );
+
+  const renderHomeTitles = () => (
+    <View style={styles.kindBar}>
+      {KINDS.map((entry, index) => {
+        const chosen = entry.code === kind;
+        const divided = !chosen && index < KINDS.length - 1;
+        return (
+          <TouchableOpacity
+            key={entry.code}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => setKind(entry.code)}
+            style={[styles.kindSegment, chosen && styles.kindChosen, divided && styles.kindDivider]}>
+            <Image source={entry.icon} style={styles.kindIcon} resizeMode="contain" />
+            <Text style={styles.kindLabel}>{entry.label}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+
+  const renderGrid = () => {
+    if (busy) {
+      return (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={colors.button} testID="homeSpinner" />
+        </View>
+      );
+    }
+    if (products.length === 0) {
+      return <EmptyImage title={appStrings.emptyMessages.noProducts} />;
+    }
+    return (
+      <FlatList
+        data={products}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.grid}
+        testID="productGrid"
+      />
+    );
+  };
+
+  const renderBody = () => (
+    <KeyboardAvoidingView
+      style={styles.flex}
+      enabled={Platform.OS === 'ios'}
+      behavior="padding"
+      keyboardVerticalOffset={50}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.flex}>
+          <Menu navigation={navigation} handleSearch={setSearch} />
+          <View style={styles.line} />
+          {renderHomeTitles()}
+          <CategoryList subCategoryList={categories} setSelectedSubCategoryCallback={setCategory} />
+          <View style={styles.gridArea}>{renderGrid()}</View>
+        </View>
+      </TouchableWithoutFeedback>
+    </KeyboardAvoidingView>
+  );
+
+  return (
+    <View style={styles.container}>
+      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
+      {renderBody()}
+    </View>
+  );
 }

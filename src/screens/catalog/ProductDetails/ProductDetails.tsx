@@ -1,6 +1,156 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import Header from '../../../components/Header';
+import Loader from '../../../components/Loader';
+import type { HomeStackParamList } from '../../../navigation/types';
+import { apiManager, buildForm } from '../../../services/apiManager';
+import { isSuccess } from '../../../services/session';
+import type { ProductActionParams, ProductRecord } from '../../../types/records';
+import { numberOf } from '../../../utils/amounts';
+import { appStrings } from '../../../utils/appStrings';
+import { showErrorMessage } from '../../../utils/messageBar';
+import { colors } from '../../../utils/theme';
+import { kindCodeOf, listOf, productDetailsFields, textOf } from '../catalogRequests';
+import { styles } from './styles';
+
+const titleOf = (type: unknown) => (type === 'swap' ? 'Swap' : type === 'sale' ? 'Sale' : 'Wish');
+
+/** Element 0 of a product answer's `data`, when it is a record. */
+export function productRecordOf(data: unknown): ProductRecord | null {
+  const first = listOf<unknown>(data)[0];
+  return first && typeof first === 'object' ? (first as ProductRecord) : null;
+}
 
 export default function ProductDetails() {
-  return <PlaceholderScreen title="ProductDetails" />;
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const { item } = useRoute<RouteProp<HomeStackParamList, 'ProductDetails'>>().params;
+  const insets = useSafeAreaInsets();
+  const [productId] = useState(item.product_id);
+  const [kindText] = useState(item.type);
+  const [kind] = useState(() => kindCodeOf(item.type));
+  const [loading, setLoading] = useState(true);
+  const [record, setRecord] = useState<ProductRecord | null>(null);
+  const t = appStrings.dsplayItem;
+
+  useEffect(() => {
+    const invokeRetrieveProductDetailsAPI = async () => {
+      try {
+        const answer = await apiManager({
+          endPoint: 'PRODUCT_DETAILS',
+          paramsType: 'formData',
+          data: buildForm(productDetailsFields(productId, kind)),
+        });
+        handleProductDetailsResponse(answer);
+      } catch {
+        setLoading(false);
+      }
+    };
+    const handleProductDetailsResponse = (answer: Awaited<ReturnType<typeof apiManager>>) => {
+      setLoading(false);
+      if (isSuccess(answer)) {
+        setRecord(productRecordOf(answer.data));
+      } else if (answer?.error) {
+        showErrorMessage(String(answer.error), { duration: 'long', numberOfLines: 3 });
+      }
+    };
+    invokeRetrieveProductDetailsAPI();
+  }, [productId, kind]);
+
+  const checkWheatherBuySwapWishPossible = () => {
+    // Nothing to hand on before the record (and its owner) has arrived.
+    if (!record) {
+      return;
+    }
+    const params: ProductActionParams = {
+      productId,
+      productType: kind,
+      userId: record.users_id ?? '',
+    };
+    if (kind !== 3) {
+      navigation.navigate('MakeOffer', params);
+      return;
+    }
+    if (numberOf(record.quantity) === 0) {
+      showErrorMessage(t.noQuantityPurchase, { duration: 'long' });
+      return;
+    }
+    navigation.navigate('Payment', params);
+  };
+
+  const value = (field: keyof ProductRecord) => textOf(record?.[field]);
+
+  const renderDetails = () => (
+    <>
+      {record?.product_image ? (
+        <Image
+          source={{ uri: record.product_image, cache: 'force-cache' }}
+          style={styles.image}
+          resizeMode="contain"
+        />
+      ) : (
+        <View style={styles.image} />
+      )}
+      <View style={styles.content}>
+        <Text style={styles.name}>{value('product_name')}</Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>${value('price')}</Text>
+          <View style={styles.shippingBand}>
+            <Text style={styles.shipping}>Shipping charge ${value('shipping')} extra</Text>
+          </View>
+          {kindText === 'sale' ? (
+            <Text style={styles.quantity}>Qty:{value('quantity')}</Text>
+          ) : null}
+        </View>
+        <View style={styles.card}>
+          <View style={styles.columns}>
+            <View style={styles.column}>
+              <Text style={styles.label}>{t.category}:</Text>
+              <Text style={styles.value}>{value('category_name')}</Text>
+              <Text style={styles.label}>{t.year}</Text>
+              <Text style={styles.value}>{value('manufacturing_year')}</Text>
+              <Text style={styles.label}>{t.posted}</Text>
+              <Text style={styles.value}>{value('posted_date')}</Text>
+            </View>
+            <View style={styles.column}>
+              <Text style={styles.label}>{t.brand}:</Text>
+              <Text style={styles.value}>{value('brand_name')}</Text>
+              <Text style={styles.label}>
+                {t.condition}: <Text style={styles.value}>{value('condition')}</Text>
+              </Text>
+              <Text style={styles.label}>
+                {t.type}: <Text style={styles.value}>{value('product_type')}</Text>
+              </Text>
+              <Text style={styles.label}>{t.added}</Text>
+              <Text style={styles.owner}>{value('user_name')}</Text>
+            </View>
+          </View>
+          <Text style={styles.label}>{t.description}</Text>
+          <Text style={styles.description} numberOfLines={10}>
+            {value('description')}
+          </Text>
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={checkWheatherBuySwapWishPossible}>
+          <Text style={styles.buttonText}>{kind === 3 ? t.buy : 'Make Offer'}</Text>
+        </TouchableOpacity>
+      </View>
+    </>
+  );
+
+  return (
+    <View style={styles.container}>
+      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
+      <Header navigation={navigation} left title={titleOf(kindText)} rightTitle="" />
+      <ScrollView contentContainerStyle={styles.body}>
+        {loading ? <Loader /> : renderDetails()}
+      </ScrollView>
+    </View>
+  );
 }

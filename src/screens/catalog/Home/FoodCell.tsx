@@ -1,0 +1,42 @@
+import React, { memo } from 'react';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
+import LinearGradient from 'react-native-linear-gradient';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ProductSummary } from '../../../types/records';
+import { cellStyles as styles } from './styles';
+
+type Props = {
+  details: ProductSummary;
+  index: number;
+  navigation: NavigationProp<ParamListBase>;
+};
+
+const SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.035)', 'rgba(0,0,0,0.445)'];
+
+// One tile of the home grid: the picture under a dark fade with the name on it.
+function FoodCell({ details, navigation }: Props) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={details.product_name}
+      style={styles.cell}
+      onPress={() => navigation.navigate('ProductDetails', { item: details })}>
+      <View style={styles.frame}>
+        {details.product_image ? (
+          <Image
+            source={{ uri: details.product_image, cache: 'force-cache' }}
+            style={styles.image}
+            resizeMode="cover"
+          />
+        ) : null}
+        <LinearGradient colors={SHADE} style={styles.gradient}>
+          <Text style={styles.name} numberOfLines={2}>
+            {details.product_name}
+          </Text>
+        </LinearGradient>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export default memo(FoodCell);

@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Home from './Home';
+import { renderScreen } from '../../../test/renderWithProviders';
+import { deferred, mockApi, RecordedCall } from '../../../test/fakeApi';
+import { appStrings } from '../../../utils/appStrings';
+import { createAppStore } from '../../../store';
+import { login } from '../../../store/authenticationSlice';
+
+const categories = {
+  status: 1,
+  data: [
+    { category_id: 7, category_name: 'Books' },
+    { category_id: '8', category_name: 'Toys' },
+  ],
+};
+const tiles = (...names: string[]) => ({
+  status: 1,
+  data: names.map((name, i) => ({
+    product_id: i + 1,
+    product_name: name,
+    product_image: `http://x/${i}.jpg`,
+    type: 'sale',
+  })),
+});
+const profileOk = { status: 1, auth_status: 0 };
+
+const productActions = ['retrieveallproducts', 'retrieveallproductsby_category', 'productsearch'];
+
+function setup(handlers: Record<string, any> = {}) {
+  const api = mockApi({
+    retrieveallcategory: categories,
+    retrieveallproducts: tiles('Lamp'),
+    retrieveallproductsby_category: tiles('Novel'),
+    productsearch: tiles('Found'),
+    userprofile: profileOk,
+    ...handlers,
+  });
+  const store = createAppStore();
+  store.dispatch(login());
+  const view = renderScreen(Home, { otherRoutes: ['ProductDetails'], store });
+  const productCalls = () =>
+    api.calls
+      .filter(call => productActions.includes(call.action))
+      .map(call => [call.action, api.fieldsOf(call)]);
+  return { api, view, productCalls };
+}
+
+const search = () => screen.getByLabelText('Search Product');
+
+describe('Home', () => {
+  it('starts with a spinner, then the sale items of all categories', async () => {
+    const { api, productCalls } = setup();
+    expect(screen.getByTestId('homeSpinner')).toBeTruthy();
+    expect(await screen.findByText('Lamp')).toBeTruthy();
+    expect(api.fieldsOf(api.callsOf('retrieveallcategory')[0])).toEqual({ type: '3' });
+    expect(productCalls()).toEqual([['retrieveallproducts', { type: '3' }]]);
+    expect(screen.getByRole('tab', { name: 'Buy' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText('Books')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty list', { status: 1, data: [] }],
+    ['no list', { status: 0 }],
+    ['no answer', new TypeError('Network request failed')],
+  ])('with %s of categories asks for no products and shows the empty view', async (_l, answer) => {
+    const { productCalls } = setup({ retrieveallcategory: answer });
+    expect(await screen.findByText(appStrings.emptyMessages.noProducts)).toBeTruthy();
+    expect(productCalls()).toEqual([]);
+  });
+
+  it('sends one request per change of kind, category or applied search', async () => {
+    const { productCalls } = setup();
+    await screen.findByText('Lamp');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Swap' }));
+    await screen.findByText('Lamp');
+    fireEvent.press(screen.getByText('Books'));
+    await screen.findByText('Novel');
+    // the chosen chip and kind again: nothing
+    fireEvent.press(screen.getByText('Books'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Swap' }));
+
+    // typing alone sends nothing; leading blanks are dropped
+    fireEvent.changeText(search(), '  lamp ');
+    expect(search().props.value).toBe('lamp ');
+    expect(productCalls()).toHaveLength(3);
+    fireEvent(search(), 'submitEditing');
+    await screen.findByText('Found');
+    // a new kind keeps the search and the category
+    fireEvent.press(screen.getByRole('tab', { name: 'Wish' }));
+    await screen.findByText('Found');
+    fireEvent.press(screen.getByText('All'));
+    await screen.findByText('Found');
+    // emptying the field applies the empty search at once
+    fireEvent.changeText(search(), '');
+    await screen.findByText('Lamp');
+
+    expect(productCalls()).toEqual([
+      ['retrieveallproducts', { type: '3' }],
+      ['retrieveallproducts', { type: '1' }],
+      ['retrieveallproductsby_category', { type: '1', cat_id: '7' }],
+      ['productsearch', { productType: '1', search_term: 'lamp ', cat_id: '7' }],
+      ['productsearch', { productType: '2', search_term: 'lamp ', cat_id: '7' }],
+      ['productsearch', { productType: '2', search_term: 'lamp ', cat_id: 'All' }],
+      ['retrieveallproducts', { type: '2' }],
+    ]);
+  });
+
+  it('the clear button drops the search and reloads without it', async () => {
+    const { productCalls } = setup();
+    await screen.findByText('Lamp');
+    fireEvent.changeText(search(), 'x');
+    fireEvent(search(), 'submitEditing');
+    await screen.findByText('Found');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await screen.findByText('Lamp');
+    expect(search().props.value).toBe('');
+    expect(productCalls().map(([action]) => action)).toEqual([
+      'retrieveallproducts',
+      'productsearch',
+      'retrieveallproducts',
+    ]);
+  });
+
+  it('shows only the answer to the newest choice', async () => {
+    const slow = deferred<any>();
+    const { api } = setup({
+      retrieveallproducts: (call: RecordedCall) =>
+        api.fieldsOf(call).type === '1' ? slow.promise : tiles('Lamp'),
+      retrieveallproductsby_category: tiles('Novel'),
+    });
+    await screen.findByText('Lamp');
+    fireEvent.press(screen.getByRole('tab', { name: 'Swap' }));
+    fireEvent.press(screen.getByText('Books'));
+    expect(await screen.findByText('Novel')).toBeTruthy();
+    await act(async () => slow.resolve(tiles('Old swap')));
+    expect(screen.queryByText('Old swap')).toBeNull();
+    expect(screen.getByText('Novel')).toBeTruthy();
+    expect(screen.queryByTestId('homeSpinner')).toBeNull();
+  });
+
+  it('keeps the spinner while only an older request has answered', async () => {
+    const newest = deferred<any>();
+    const { api } = setup({
+      retrieveallproducts: (call: RecordedCall) =>
+        api.fieldsOf(call).type === '1' ? newest.promise : tiles('Lamp'),
+    });
+    await screen.findByText('Lamp');
+    fireEvent.press(screen.getByRole('tab', { name: 'Swap' }));
+    expect(screen.getByTestId('homeSpinner')).toBeTruthy();
+    await act(async () => newest.resolve(tiles('Bike')));
+    expect(screen.getByText('Bike')).toBeTruthy();
+  });
+
+  it.each(productActions)('a non-1 answer to %s empties the grid', async action => {
+    const { api } = setup();
+    await screen.findByText('Lamp');
+    api.set(action, { status: 0, data: [] });
+    if (action === 'productsearch') {
+      fireEvent.changeText(search(), 'zz');
+      fireEvent(search(), 'submitEditing');
+    } else if (action === 'retrieveallproductsby_category') {
+      fireEvent.press(screen.getByText('Books'));
+    } else {
+      fireEvent.press(screen.getByRole('tab', { name: 'Wish' }));
+    }
+    expect(await screen.findByText(appStrings.emptyMessages.noProducts)).toBeTruthy();
+    expect(screen.queryByText('Lamp')).toBeNull();
+  });
+
+  it('keeps the tiles when a product request gets no answer', async () => {
+    const { api } = setup();
+    await screen.findByText('Lamp');
+    api.set('retrieveallproductsby_category', { httpStatus: 500 });
+    fireEvent.press(screen.getByText('Books'));
+    await waitFor(() => expect(screen.queryByTestId('homeSpinner')).toBeNull());
+    expect(screen.getByText('Lamp')).toBeTruthy();
+  });
+
+  it.each([
+    [{ status: 0, auth_status: 1 }, true],
+    [{ status: 1, auth_status: 1 }, false],
+    [{ status: 0, auth_status: 0 }, false],
+  ])('session check %p logs out: %p', async (answer, loggedOut) => {
+    const { api, view } = setup({ userprofile: answer });
+    await screen.findByText('Lamp');
+    expect(api.callsOf('userprofile')[0].fields).toBeNull();
+    expect(view.store.getState().authentication.isLoggedIn).toBe(!loggedOut);
+    expect(screen.queryByText(appStrings.common.sessionExpired) !== null).toBe(loggedOut);
+  });
+
+  it('a tile opens the product page with its whole record', async () => {
+    const { view } = setup();
+    fireEvent.press(await screen.findByText('Lamp'));
+    expect(view.currentRoute()).toEqual(
+      expect.objectContaining({
+        name: 'ProductDetails',
+        params: {
+          item: { product_id: 1, product_name: 'Lamp', product_image: 'http://x/0.jpg', type: 'sale' },
+        },
+      }),
+    );
+  });
+
+  it('draws only a window of a long grid', async () => {
+    const many = tiles(...Array.from({ length: 3000 }, (_, i) => `Item ${i}`));
+    setup({ retrieveallproducts: many });
+    expect(await screen.findByText('Item 0')).toBeTruthy();
+    expect(screen.queryByText('Item 2999')).toBeNull();
+    expect(screen.getAllByText(/^Item /).length).toBeLessThan(100);
+  });
+});

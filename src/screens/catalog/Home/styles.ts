@@ -1,0 +1,106 @@
+import { Platform, StyleSheet } from 'react-native';
+import { colors, Dimension, font, fontSize } from '../../../utils/theme';
+
+export const TILE_HEIGHT = 250;
+
+export const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.primary },
+  flex: { flex: 1 },
+  line: { height: 1, backgroundColor: colors.lightline },
+  kindBar: { flexDirection: 'row', backgroundColor: colors.header1 },
+  kindSegment: {
+    width: Dimension.width / 3,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  kindChosen: { backgroundColor: colors.button },
+  kindDivider: { borderRightWidth: 1, borderRightColor: colors.lightline },
+  kindIcon: { width: 20, height: 20, marginRight: 8 },
+  kindLabel: { color: colors.altTitle, fontFamily: font.medium, fontSize: fontSize.average },
+  gridArea: { flex: 1 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { paddingBottom: Platform.OS === 'ios' ? 90 : 70 },
+});
+
+export const menuStyles = StyleSheet.create({
+  bar: {
+    height: 90,
+    backgroundColor: colors.header1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  drawerButton: { paddingVertical: 10, paddingRight: 15 },
+  drawerIcon: { width: 25, height: 20, tintColor: colors.altTitle },
+  searchBox: {
+    flex: 1,
+    height: 50,
+    backgroundColor: colors.primary,
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  searchIcon: { width: 20, height: 20 },
+  searchInput: {
+    flex: 1,
+    height: 50,
+    marginLeft: 10,
+    color: colors.textField,
+    fontFamily: font.regular,
+    fontSize: fontSize.average,
+  },
+  clearButton: { padding: 5 },
+});
+
+export const chipStyles = StyleSheet.create({
+  row: { height: 60, backgroundColor: colors.primary },
+  content: { alignItems: 'center', paddingHorizontal: 10 },
+  chip: {
+    height: 45,
+    borderRadius: 22.5,
+    paddingHorizontal: 20,
+    marginHorizontal: 5,
+    justifyContent: 'center',
+    backgroundColor: colors.header,
+  },
+  chipChosen: { backgroundColor: colors.button },
+  chipText: { color: colors.background, fontFamily: font.medium, fontSize: fontSize.normal },
+  chipTextChosen: { color: colors.altTitle },
+});
+
+export const cellStyles = StyleSheet.create({
+  cell: {
+    width: Dimension.width / 2,
+    height: TILE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: {
+    width: Dimension.width / 2.2,
+    height: 230,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: colors.imageBorderGray,
+  },
+  image: { width: '100%', height: '100%' },
+  gradient: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 15,
+    paddingHorizontal: 10,
+  },
+  name: {
+    color: colors.altTitle,
+    fontFamily: font.regular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});
