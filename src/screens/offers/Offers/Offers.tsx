@@ -1,6 +1,128 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useDispatch } from 'react-redux';
+import EmptyImage from '../../../components/EmptyImage';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import Header from '../../../components/Header';
+import type { HomeStackParamList } from '../../../navigation/types';
+import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
+import type { OfferRow } from '../../../types/records';
+import { appStrings } from '../../../utils/appStrings';
+import { Images } from '../../../utils/images';
+import { useLatestGuard } from '../../../utils/requestGuards';
+import { colors } from '../../../utils/theme';
+import { offerBoxEndpoint, offerDetailsRoute, OfferTab } from '../offerLogic';
+import OfferCell from './OfferCell';
+import { styles } from './styles';
 
+const rowsOf = (data: unknown): OfferRow[] =>
+  Array.isArray(data) ? data.filter(row => typeof row === 'object' && row !== null) : [];
+
+/** The member's received and sent offers, one tab each. */
 export default function Offers() {
-  return <PlaceholderScreen title="Offers" />;
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const dispatch = useDispatch();
+  const [tab, setTab] = useState<OfferTab>('inbox');
+  const [rows, setRows] = useState<OfferRow[]>([]);
+  const [loading, setLoading] = useState(false);
+  // Read at tap time, before a redraw has shown the spinner.
+  const loadingNow = useRef(false);
+  const latest = useLatestGuard();
+
+  const handleOfferResponse = useCallback(
+    (answer: ApiResponse | null) => {
+      if (answer && isSuccess(answer)) {
+        setRows(rowsOf(answer.data));
+        return;
+      }
+      setRows([]);
+      if (answer && isAuthRefused(answer)) {
+        handleLogout(dispatch);
+      }
+    },
+    [dispatch],
+  );
+
+  const invokeOffersAPI = useCallback(
+    async (box: OfferTab) => {
+      const ticket = latest.next();
+      loadingNow.current = true;
+      setLoading(true);
+      let answer: ApiResponse | null = null;
+      try {
+        answer = await apiManager({ endPoint: offerBoxEndpoint(box) });
+      } catch {
+        answer = null;
+      }
+      if (!latest.isCurrent(ticket)) {
+        return;
+      }
+      loadingNow.current = false;
+      setLoading(false);
+      handleOfferResponse(answer);
+    },
+    [latest, handleOfferResponse],
+  );
+
+  // On every focus, and again whenever the tab changes while in view.
+  useFocusEffect(
+    useCallback(() => {
+      invokeOffersAPI(tab);
+    }, [invokeOffersAPI, tab]),
+  );
+
+  const selectTab = (next: OfferTab) => {
+    if (loadingNow.current) {
+      return;
+    }
+    setTab(next);
+  };
+
+  const viewMyOffer = (row: OfferRow) => {
+    const { name, params } = offerDetailsRoute(tab, row);
+    navigation.navigate(name, params);
+  };
+
+  const renderTab = (box: OfferTab, title: string) => (
+    <TouchableOpacity
+      style={[styles.tab, tab === box && styles.tabSelected]}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: tab === box }}
+      onPress={() => selectTab(box)}>
+      <Text style={styles.tabText}>{title}</Text>
+    </TouchableOpacity>
+  );
+
+  return (
+    <View style={styles.page}>
+      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <Header navigation={navigation} title="Offers" rightTitle="" />
+      <View style={styles.line} />
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {renderTab('inbox', appStrings.offer.inbox)}
+        {renderTab('outbox', appStrings.offer.outbox)}
+      </View>
+      {loading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={colors.button} testID="offers-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={row => String(row.sl_no)}
+          renderItem={({ item }) => <OfferCell item={item} onPress={viewMyOffer} />}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => invokeOffersAPI(tab)} />}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <EmptyImage title={appStrings.emptyMessages.noOffers} image={Images.empty.noSearch} />
+            </View>
+          }
+        />
+      )}
+    </View>
+  );
 }

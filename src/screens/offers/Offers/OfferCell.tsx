@@ -1,0 +1,39 @@
+import React from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+import SvgImage from '../../../components/SvgImage';
+import type { OfferRow } from '../../../types/records';
+import { appStrings } from '../../../utils/appStrings';
+import { statusColour } from '../offerLogic';
+import { styles } from './styles';
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+type Props = { item: OfferRow; onPress: (item: OfferRow) => void };
+
+function Line({ label, value, colour }: { label: unknown; value?: unknown; colour?: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{`${textOf(label)}:  `}</Text>
+      <Text style={[styles.value, colour ? { color: colour } : null]}>{textOf(value)}</Text>
+    </View>
+  );
+}
+
+/** One offer of the inbox or outbox; the whole card opens it. */
+export default function OfferCell({ item, onPress }: Props) {
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      accessibilityRole="button"
+      testID={`offer-${item.sl_no}`}
+      onPress={() => onPress(item)}>
+      <View style={styles.titleRow}>
+        <SvgImage icon="offerIcon" width={15} height={15} />
+        <Text style={styles.title}>{` ${textOf(item.title)}`}</Text>
+      </View>
+      <Line label={appStrings.offer.offerto} value={item.offered_to} />
+      <Line label={appStrings.offer.offertype} value={item.offer_type} />
+      <Line label={item.date} value={item.status} colour={statusColour(item.status)} />
+    </TouchableOpacity>
+  );
+}
