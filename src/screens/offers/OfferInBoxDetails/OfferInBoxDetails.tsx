@@ -1,6 +1,284 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useDispatch } from 'react-redux';
+import AlertView from '../../../components/AlertView';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import Header from '../../../components/Header';
+import type { HomeStackParamList } from '../../../navigation/types';
+import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
+import { getUserId } from '../../../services/storage';
+import type { OfferRecord, SwapWishItem } from '../../../types/records';
+import { appStrings } from '../../../utils/appStrings';
+import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { useBusyGuard, useLatestGuard } from '../../../utils/requestGuards';
+import { colors } from '../../../utils/theme';
+import OfferCardPayment from '../CardPayment/OfferCardPayment';
+import { givenItems, showsPayButton, sideNames, splitLists } from '../offerLogic';
+import { Card, Heading, Line, OfferButton, PayRow, StatusRow } from '../offerParts';
+import { offerAnswerForm, offerViewForm, swapWishForm } from '../offerRequests';
+import { styles } from './styles';
 
+type Route = RouteProp<HomeStackParamList, 'OfferInBoxDetails'>;
+
+const isRecord = (value: unknown): value is OfferRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** An offer another member made to this one: accept, reject, or pay. */
 export default function OfferInBoxDetails() {
-  return <PlaceholderScreen title="OfferInBoxDetails" />;
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const route = useRoute<Route>();
+  const dispatch = useDispatch();
+  const [{ productType, rowId, otherUserId, status }] = useState(() => route.params);
+  const alertRef = useRef<AlertView>(null);
+
+  const [record, setRecord] = useState<OfferRecord | null>(null);
+  const [ownItems, setOwnItems] = useState<SwapWishItem[]>([]);
+  const [otherItems, setOtherItems] = useState<SwapWishItem[]>([]);
+  const [ownNames, setOwnNames] = useState<string[]>([]);
+  const [otherNames, setOtherNames] = useState<string[]>([]);
+  const [userId, setUserId] = useState('');
+  const [accepting, runAccept] = useBusyGuard();
+  const [rejecting, runReject] = useBusyGuard();
+  const [paying, setPaying] = useState(false);
+  const listsGuard = useLatestGuard();
+  const viewGuard = useLatestGuard();
+
+  // Names come from the record the request was sent for; a late answer to
+  // an older request (the one sent at mount has no record) is dropped.
+  const getProductDetails = useCallback(
+    async (forRecord: OfferRecord | null) => {
+      const ticket = listsGuard.next();
+      let answer: ApiResponse;
+      try {
+        answer = await apiManager({
+          endPoint: 'ALL_SWAP_WISH_PRODUCTS',
+          paramsType: 'formData',
+          data: swapWishForm(productType, otherUserId, true),
+        });
+      } catch {
+        return;
+      }
+      if (!listsGuard.isCurrent(ticket)) {
+        return;
+      }
+      if (!isSuccess(answer)) {
+        setOwnItems([]);
+        setOtherItems([]);
+        return;
+      }
+      const { own, other } = splitLists(answer.data);
+      setOwnItems(own);
+      setOtherItems(other);
+      // createList
+      setOwnNames(forRecord ? givenItems(own, forRecord.swap_array).map(i => shown(i.product_name)) : []);
+      setOtherNames(
+        forRecord ? givenItems(other, forRecord.swap_id_user_array).map(i => shown(i.product_name)) : [],
+      );
+    },
+    [listsGuard, otherUserId, productType],
+  );
+
+  const handleOfferDetailsResponse = useCallback(
+    (answer: ApiResponse) => {
+      if (isSuccess(answer)) {
+        if (isRecord(answer.data)) {
+          setRecord(answer.data);
+          getProductDetails(answer.data);
+        }
+        return;
+      }
+      if (isAuthRefused(answer)) {
+        handleLogout(dispatch);
+      }
+    },
+    [dispatch, getProductDetails],
+  );
+
+  const invokeSwapDetailsAPI = useCallback(async () => {
+    setUserId((await getUserId()) ?? '');
+    const ticket = viewGuard.next();
+    let answer: ApiResponse;
+    try {
+      answer = await apiManager({
+        endPoint: 'MAKE_OFFER_VIEW',
+        paramsType: 'formData',
+        data: offerViewForm(rowId, otherUserId),
+      });
+    } catch {
+      return;
+    }
+    if (viewGuard.isCurrent(ticket)) {
+      handleOfferDetailsResponse(answer);
+    }
+  }, [handleOfferDetailsResponse, otherUserId, rowId, viewGuard]);
+
+  // The lists once at mount (no record yet), the offer on every focus.
+  const mounted = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!mounted.current) {
+        mounted.current = true;
+        getProductDetails(null);
+      }
+      invokeSwapDetailsAPI();
+    }, [getProductDetails, invokeSwapDetailsAPI]),
+  );
+
+  const acceptOffer = () =>
+    runAccept(async () => {
+      let answer: ApiResponse;
+      try {
+        answer = await apiManager({
+          endPoint: 'OFFER_ACCEPT',
+          paramsType: 'formData',
+          data: offerAnswerForm(rowId, otherUserId),
+        });
+      } catch {
+        return;
+      }
+      if (isSuccess(answer)) {
+        showSuccessMessage(appStrings.offer.offeraccepted, { duration: 'long' });
+        navigation.goBack();
+      } else {
+        showErrorMessage(appStrings.offer.failedtoaccept, { duration: 'long' });
+      }
+    });
+
+  const rejectOffer = () =>
+    runReject(async () => {
+      let answer: ApiResponse;
+      try {
+        answer = await apiManager({
+          endPoint: 'OFFER_REJECT',
+          paramsType: 'formData',
+          data: offerAnswerForm(rowId, otherUserId),
+        });
+      } catch {
+        return;
+      }
+      if (isSuccess(answer)) {
+        showSuccessMessage(appStrings.offer.rejectedOffer, { duration: 'long' });
+        navigation.goBack();
+      } else {
+        showErrorMessage('Failed to reject the offer!', { duration: 'long' });
+      }
+    });
+
+  const confirmReject = () => {
+    if (rejecting) {
+      return;
+    }
+    alertRef.current?.setValues('alert', appStrings.offer.areyourejectoffer, '', [
+      { title: appStrings.cancel },
+      { title: appStrings.editOffer.delete, onPress: rejectOffer },
+    ]);
+  };
+
+  const names = sideNames(ownItems, otherItems);
+  const additional = shown(record?.AdditionalInfo);
+
+  const renderPaymentDetailComponent = (label: string, flag: unknown) => (
+    <StatusRow label={label} flag={flag} />
+  );
+
+  const renderAdditionalInformation = () => (
+    <Card>
+      {additional !== '' ? (
+        <TextInput
+          style={styles.infoText}
+          value={additional}
+          multiline
+          editable={false}
+          accessibilityLabel="Additional Information"
+        />
+      ) : (
+        <>
+          <Text style={styles.infoLabel}>Additional Information</Text>
+          <Text>-</Text>
+        </>
+      )}
+    </Card>
+  );
+
+  const renderButtons = () => {
+    if (status === 'A') {
+      return record && showsPayButton('received', status, record, userId) ? (
+        <OfferCardPayment
+          offer={record}
+          otherUserId={otherUserId}
+          busy={paying}
+          setBusy={setPaying}
+          dismissKeyboard={false}
+          onFinished={() => navigation.goBack()}
+        />
+      ) : null;
+    }
+    if (status === 'R') {
+      return null;
+    }
+    return (
+      <>
+        <OfferButton title={appStrings.editOffer.accept} busy={accepting} onPress={acceptOffer} />
+        <OfferButton
+          title={appStrings.editOffer.reject}
+          busy={rejecting}
+          colour={colors.delete}
+          onPress={confirmReject}
+        />
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <Header navigation={navigation} title={appStrings.editOffer.makeOffer} rightTitle="" />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <View>
+              <Card>
+                <Heading text={names.ownGives} first />
+                {ownNames.map((name, at) => (
+                  <Line key={`own-${at}`} text={name} />
+                ))}
+                <Heading text={names.otherGives} />
+                {otherNames.map((name, at) => (
+                  <Line key={`other-${at}`} text={name} />
+                ))}
+              </Card>
+              <Card>
+                <PayRow label={names.ownPays} value={shown(record?.nAmountGive)} accessibilityLabel="Maker's amount" />
+                <PayRow label={names.otherPays} value={shown(record?.nAmountTake)} accessibilityLabel="My amount" />
+              </Card>
+              {status === 'A' && (
+                <Card>
+                  {renderPaymentDetailComponent('Payment Status', record?.payment_status)}
+                  {renderPaymentDetailComponent('My Delivery Status', record?.owner_delivery)}
+                  {renderPaymentDetailComponent('Swap Partners Delivery Status', record?.partner_delivery)}
+                </Card>
+              )}
+              {renderAdditionalInformation()}
+              {renderButtons()}
+            </View>
+          </TouchableWithoutFeedback>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <AlertView ref={alertRef} />
+    </View>
+  );
 }
