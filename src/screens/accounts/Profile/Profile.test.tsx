@@ -1,0 +1,256 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import ImageCropPicker from 'react-native-image-crop-picker';
+import Profile, { PICKER_DELAY_MS } from './Profile';
+import { renderScreen } from '../../../test/renderWithProviders';
+import { deferred, mockApi } from '../../../test/fakeApi';
+import { login } from '../../../store/authenticationSlice';
+import { appStrings } from '../../../utils/appStrings';
+import { shownBars } from '../testBars';
+
+jest.mock('../../../components/FocusAwareStatusBar', () => () => null, { virtual: true }); // TEMP
+jest.mock('../../../components/InviteHeader', () => () => null, { virtual: true }); // TEMP
+jest.mock('react-native-flash-message', () => ({
+  __esModule: true,
+  default: () => null,
+  showMessage: jest.fn(),
+}));
+
+const DUMMY = appStrings.common.dummyImage;
+
+const record = {
+  first_name: 'Ada',
+  last_name: 'Byron',
+  address1: '12 Crescent Road',
+  address2: 'Flat 3',
+  city: 'London',
+  state: 'Surrey',
+  country: 'United Kingdom',
+  zip: '12345',
+  fax: '',
+  email: 'ada@example.org',
+  paypal_email: 'pay@ada.org',
+  stripe_pub_key: 'pk_test_abcdefghij1234',
+  stripe_secret_key: 'sk_test_0123456789ab',
+  profile_image: 'http://server/pictures/7',
+  no_of_satisfied_customers: 4,
+  no_of_dissatisfied_customers: 1,
+  no_of_neutral_customers: 2,
+};
+
+const picker = ImageCropPicker as unknown as { openPicker: jest.Mock; openCamera: jest.Mock };
+
+async function renderLoaded(answer: object = { status: 1, data: record }, more = {}) {
+  const api = mockApi({ userprofile: answer, ...more });
+  const view = renderScreen(Profile, { otherRoutes: ['EditProfile'] });
+  await waitFor(() => expect(screen.queryByTestId('profileLoading')).toBeNull());
+  return { api, ...view };
+}
+
+const pictureShown = () => screen.queryByTestId('profilePicture')?.props.source.uri;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('Profile: loading', () => {
+  it('shows the record: name, address, contact, keys with the secret masked', async () => {
+    await renderLoaded();
+    expect(screen.getByText('Ada')).toBeTruthy();
+    expect(screen.getByText('12 Crescent Road Flat 3 London')).toBeTruthy();
+    expect(screen.getByText('Surrey United Kingdom 12345')).toBeTruthy();
+    expect(screen.getByText('Email : ada@example.org')).toBeTruthy();
+    expect(screen.getByText('Fax : -')).toBeTruthy();
+    expect(screen.getByText('Stripe Publish Key : pk_test_abcdefghij1234')).toBeTruthy();
+    expect(
+      screen.getByText(`Stripe Secret Key : ${'\u2022'.repeat(16)}89ab`),
+    ).toBeTruthy();
+    expect(screen.queryByText(/sk_test/)).toBeNull();
+    expect(pictureShown()).toBe('http://server/pictures/7');
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('USER_IMAGE')).toBe('http://server/pictures/7'),
+    );
+  });
+
+  it('shows the stored user name when the first name is empty', async () => {
+    await AsyncStorage.setItem('USER_NAME', 'ada99');
+    await renderLoaded({ status: 1, data: { ...record, first_name: '' } });
+    expect(await screen.findByText('ada99')).toBeTruthy();
+  });
+
+  it('loads again each time the page comes back into view', async () => {
+    const { api, navRef } = await renderLoaded();
+    act(() => navRef.current.navigate('EditProfile', { profileData: {} }));
+    act(() => navRef.current.goBack());
+    await waitFor(() => expect(api.callsOf('userprofile')).toHaveLength(2));
+    expect(api.callsOf('userprofile')[1].fields).toBeNull();
+  });
+
+  it('a spinner stands in for the page while it loads', async () => {
+    const answer = deferred<any>();
+    mockApi({ userprofile: () => answer.promise });
+    renderScreen(Profile);
+    expect(screen.getByTestId('profileLoading')).toBeTruthy();
+    expect(screen.queryByText('Contact')).toBeNull();
+    await act(async () => answer.resolve({ status: 1, data: record }));
+    expect(screen.queryByTestId('profileLoading')).toBeNull();
+  });
+
+  it('a refusal shows its message in red and keeps the previous record', async () => {
+    const { api, navRef } = await renderLoaded();
+    api.set('userprofile', { status: 0, auth_status: 0, message: 'Profile not available' });
+    act(() => navRef.current.navigate('EditProfile', { profileData: {} }));
+    act(() => navRef.current.goBack());
+    await waitFor(() => expect(shownBars()).toHaveLength(1));
+    expect(shownBars()[0]).toMatchObject({
+      text: 'Profile not available',
+      background: 'red',
+      lines: 3,
+      duration: 3500,
+    });
+    await waitFor(() => expect(screen.getByText('Ada')).toBeTruthy());
+  });
+
+  it('an expired session clears the store and signs out', async () => {
+    await AsyncStorage.setItem('AUTH_TOKEN', 'old-key');
+    mockApi({ userprofile: { status: 0, auth_status: 1 } });
+    const { store } = renderScreen(Profile);
+    act(() => {
+      store.dispatch(login());
+    });
+    await waitFor(() => expect(store.getState().authentication.isLoggedIn).toBe(false));
+    expect(shownBars()[0]).toMatchObject({
+      text: 'Your session is expired. Please login again to continue',
+      background: 'red',
+    });
+    await waitFor(async () => expect(await AsyncStorage.getItem('AUTH_TOKEN')).toBeNull());
+  });
+
+  it('a rejected call drops the spinner and shows nothing', async () => {
+    await renderLoaded({ httpStatus: 500 });
+    expect(shownBars()).toEqual([]);
+    expect(screen.getByText('Fax : -')).toBeTruthy();
+  });
+});
+
+describe('Profile: feedback tab', () => {
+  it.each([
+    [record, ['4', '1', '2']],
+    ['nil', ['0', '0', '0']],
+  ])('counts of %p', async (data, counts) => {
+    await renderLoaded({ status: 1, data });
+    fireEvent.press(screen.getByRole('tab', { name: 'Feedback' }));
+    expect(screen.getByText('Satisfied Customers')).toBeTruthy();
+    const shown = screen.getAllByText(/^\d+$/).map(node => node.props.children);
+    expect(shown).toEqual(counts);
+  });
+});
+
+describe('Profile: picture', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Only timers are faked: promise callbacks keep running on the real queue.
+  const fakeTimers = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+  const openSheet = () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+
+  it('offers "Remove Photo" only while a picture of the member’s own shows', async () => {
+    await renderLoaded({ status: 1, data: { ...record, profile_image: DUMMY } });
+    openSheet();
+    expect(screen.getByText('Camera')).toBeTruthy();
+    expect(screen.getByText('Gallery')).toBeTruthy();
+    expect(screen.queryByText('Remove Photo')).toBeNull();
+  });
+
+  it('opens the gallery 1000 ms after the sheet closes and uploads bare base64', async () => {
+    const { api } = await renderLoaded(
+      { status: 1, data: { ...record, profile_image: DUMMY } },
+      { saveuserimage: { status: 1, data: { profile_image: 'http://server/pictures/9' } } },
+    );
+    picker.openPicker.mockResolvedValue({ path: 'file:///tmp/new.jpg', data: 'QUJD', mime: 'image/jpeg' });
+    openSheet();
+    fakeTimers();
+    fireEvent.press(screen.getByText('Gallery'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await act(async () => jest.advanceTimersByTime(PICKER_DELAY_MS - 1));
+    expect(picker.openPicker).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(picker.openPicker).toHaveBeenCalledWith(
+      expect.objectContaining({ cropping: true, includeBase64: true, compressImageQuality: 0.5 }),
+    );
+    jest.useRealTimers();
+    await waitFor(() => expect(shownBars()).toHaveLength(1));
+    expect(api.callsOf('saveuserimage')[0].fields).toEqual([['profile_image', 'QUJD']]);
+    expect(shownBars()[0]).toMatchObject({
+      text: 'Profile image saved successfully',
+      background: 'green',
+      lines: 3,
+    });
+    // the picked picture stays until the next load; the stored address is the server's
+    expect(pictureShown()).toBe('file:///tmp/new.jpg');
+    expect(await AsyncStorage.getItem('USER_IMAGE')).toBe('http://server/pictures/9');
+    openSheet();
+    expect(screen.getByText('Remove Photo')).toBeTruthy();
+  });
+
+  it('a refused upload says "Please try again later" and keeps the stored address', async () => {
+    await renderLoaded(undefined, { saveuserimage: { status: 0 } });
+    picker.openCamera.mockResolvedValue({ path: 'file:///tmp/cam.jpg', data: 'WFla', mime: 'image/jpeg' });
+    openSheet();
+    fakeTimers();
+    fireEvent.press(screen.getByText('Camera'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await act(async () => jest.advanceTimersByTime(PICKER_DELAY_MS));
+    jest.useRealTimers();
+    await waitFor(() => expect(shownBars()).toHaveLength(1));
+    expect(shownBars()[0]).toMatchObject({ text: 'Please try again later', background: 'red' });
+    expect(pictureShown()).toBe('file:///tmp/cam.jpg');
+    expect(await AsyncStorage.getItem('USER_IMAGE')).toBe('http://server/pictures/7');
+  });
+
+  it('a cancelled pick changes nothing', async () => {
+    const { api } = await renderLoaded();
+    picker.openPicker.mockRejectedValue(Object.assign(new Error('cancelled'), { code: 'E_PICKER_CANCELLED' }));
+    openSheet();
+    fakeTimers();
+    fireEvent.press(screen.getByText('Gallery'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await act(async () => jest.advanceTimersByTime(PICKER_DELAY_MS));
+    jest.useRealTimers();
+    await act(async () => {});
+    expect(api.callsOf('saveuserimage')).toHaveLength(0);
+    expect(pictureShown()).toBe('http://server/pictures/7');
+  });
+
+  it.each([
+    [
+      'success: the answer’s picture, its text in green',
+      { status: 1, error: 'Profile image removed', data: { profile_image: DUMMY } },
+      { text: 'Profile image removed', background: 'green' },
+      DUMMY,
+    ],
+    [
+      'refusal: its text in red, picture unchanged',
+      { status: 0, error: 'Could not remove' },
+      { text: 'Could not remove', background: 'red' },
+      'http://server/pictures/7',
+    ],
+  ])('removal %s', async (_name, answer, bar, shown) => {
+    const { api } = await renderLoaded(undefined, { remove_profileimage: answer });
+    openSheet();
+    fireEvent.press(screen.getByText('Remove Photo'));
+    await waitFor(() => expect(shownBars()).toHaveLength(1));
+    expect(api.callsOf('remove_profileimage')[0].fields).toBeNull();
+    expect(shownBars()[0]).toMatchObject({ ...bar, lines: 3 });
+    expect(pictureShown()).toBe(shown);
+  });
+});
