@@ -5,7 +5,6 @@ import { deferred, mockApi } from '../../../test/fakeApi';
 import { colors } from '../../../utils/theme';
 import { shownBars } from '../testBars';
 
-jest.mock('../../../components/FocusAwareStatusBar', () => () => null, { virtual: true }); // TEMP
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
   default: () => null,

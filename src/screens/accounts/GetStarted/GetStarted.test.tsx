@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import GetStarted from './GetStarted';
 import { renderScreen } from '../../../test/renderWithProviders';
 
-jest.mock('../../../components/FocusAwareStatusBar', () => () => null, { virtual: true }); // TEMP
 
 describe('GetStarted', () => {
   it.each([

@@ -6,7 +6,6 @@ import { deferred, mockApi } from '../../../test/fakeApi';
 import { apiManager } from '../../../services/apiManager';
 import { shownBars, loggedText } from '../testBars';
 
-jest.mock('../../../components/FocusAwareStatusBar', () => () => null, { virtual: true }); // TEMP
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
   default: () => null,

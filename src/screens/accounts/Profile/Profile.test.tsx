@@ -8,8 +8,6 @@ import { login } from '../../../store/authenticationSlice';
 import { appStrings } from '../../../utils/appStrings';
 import { shownBars } from '../testBars';
 
-jest.mock('../../../components/FocusAwareStatusBar', () => () => null, { virtual: true }); // TEMP
-jest.mock('../../../components/InviteHeader', () => () => null, { virtual: true }); // TEMP
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
   default: () => null,
@@ -131,6 +129,20 @@ describe('Profile: loading', () => {
     await renderLoaded({ httpStatus: 500 });
     expect(shownBars()).toEqual([]);
     expect(screen.getByText('Fax : -')).toBeTruthy();
+  });
+});
+
+describe('Profile: edit button', () => {
+  it('opens profile editing with the record last received', async () => {
+    const { currentRoute } = await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    expect(currentRoute()).toMatchObject({ name: 'EditProfile', params: { profileData: record } });
+  });
+
+  it('before any record (a failed load) it hands on the empty record', async () => {
+    const { currentRoute } = await renderLoaded({ status: 0, message: 'Not now' });
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    expect(currentRoute()).toMatchObject({ name: 'EditProfile', params: { profileData: {} } });
   });
 });
 

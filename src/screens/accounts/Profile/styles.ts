@@ -11,6 +11,7 @@ export const styles = StyleSheet.create({
     width: Dimension.width,
     height: Dimension.height / 2.8,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   avatarRow: { width: Dimension.width, alignItems: 'center' },
   avatar: {
