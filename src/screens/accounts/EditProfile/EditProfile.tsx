@@ -189,6 +189,7 @@ export default function EditProfile() {
       <Text style={styles.label}>{form.country === '' ? '' : p.country}</Text>
       <View style={styles.field}>
         <Text
+          testID="countryValue"
           style={[styles.countryText, form.country === '' && styles.countryPlaceholder]}
           numberOfLines={1}>
           {form.country === '' ? p.country : form.country}
