@@ -1,0 +1,183 @@
+// Accounts road: a newcomer signs up, signs in, fills the profile with Stripe
+// keys, uploads a picture through the file chooser, changes the password and
+// signs in again with it; a wrong password shows the server's message.
+const assert = require('node:assert/strict');
+const zlib = require('node:zlib');
+const { after, before, describe, it } = require('node:test');
+const { launchBrowser, startServer } = require('../harness');
+
+const NEWCOMER = { username: 'dora', email: 'dora@example.org', password: 'dorapass1' };
+const NEW_PASSWORD = 'dorapass2';
+
+/** A small valid PNG (solid colour), for the file chooser. */
+function png(width = 8, height = 8) {
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7a)]);
+  const pixels = zlib.deflateSync(Buffer.concat(Array(height).fill(row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function signIn(page, url, username, password) {
+  await page.goto(url);
+  await page.getByText('Sign In', { exact: true }).click();
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+describe('accounts', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  const lastFields = async action =>
+    (await server.requests()).filter(r => r.action === action).at(-1)?.fields;
+
+  it('a newcomer signs up and lands on the login page with the green message', async () => {
+    const { page } = browser;
+    await page.goto(server.url);
+    await page.getByText('Discover Your').waitFor();
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await page.getByPlaceholder('Username').fill(NEWCOMER.username);
+    await page.getByPlaceholder('Email').fill(NEWCOMER.email);
+    await page.getByPlaceholder('Password', { exact: true }).fill(NEWCOMER.password);
+    await page.getByPlaceholder('Confirm Password').fill(NEWCOMER.password);
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByText('Signup Sucessfully!').waitFor();
+    await page.getByText('Hello Again').waitFor();
+    const fields = await lastFields('register');
+    assert.deepEqual(Object.keys(fields), ['login_name', 'email', 'password', 'chk_newsletters', 'ddlPlan']);
+    assert.equal(fields.chk_newsletters, '0');
+    assert.equal(fields.ddlPlan, '22');
+    // not signed in: nothing but the registration reached the server
+    assert.deepEqual(
+      (await server.requests()).map(r => r.action),
+      ['register'],
+    );
+  });
+
+  it('a wrong password shows the server message', async () => {
+    const { page } = browser;
+    await page.getByPlaceholder('Username').fill(NEWCOMER.username);
+    await page.getByPlaceholder('Password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByText('Invalid username or password').waitFor();
+    assert.equal(await page.getByText('Hello Again').count(), 1);
+  });
+
+  it('the newcomer signs in and fills the profile with Stripe keys', async () => {
+    const { page } = browser;
+    await page.getByPlaceholder('Password').fill(NEWCOMER.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByLabel('Search Product').waitFor();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('My Profile').waitFor();
+    await page.getByText(`Email : ${NEWCOMER.email}`).waitFor();
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+
+    const fill = (label, value) => page.getByPlaceholder(label, { exact: true }).fill(value);
+    await fill('First Name *', 'Dora');
+    await fill('Last Name *', 'Explorer');
+    await fill('Address *', '7 Harbour Lane');
+    await fill('City *', 'Lisbon');
+    await fill('State *', 'Estremadura');
+    await fill('Zip *', '11000');
+    await fill('Fax *', '2125551234');
+    await page.getByTestId('countryDropDown').click();
+    await page.getByRole('button', { name: 'Canada', exact: true }).click();
+    await fill('Paypal Email *', 'dora.pay@example.org');
+    await fill('Stripe Public Key *', 'pk_test_dora_0123456789');
+    await fill('Stripe Private Key *', 'sk_test_dora_9876543210');
+    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    await page.getByText('Profile updated successfully').waitFor();
+
+    // back on the profile, reloaded: the secret key shows masked
+    await page.getByText('Stripe Publish Key : pk_test_dora_0123456789').waitFor();
+    await page.getByText(/^Stripe Secret Key : •+3210$/).waitFor();
+    assert.equal(await page.getByText('sk_test_dora_9876543210').count(), 0);
+    assert.equal(await page.evaluate("localStorage.getItem('STRIPE_STATUS')"), 'Valid');
+
+    const fields = await lastFields('updateprofile');
+    assert.deepEqual(Object.keys(fields), [
+      'first_name', 'last_name', 'address1', 'address2', 'country', 'state', 'city', 'zip',
+      'phone', 'fax', 'email', 'gender', 'weburl', 'paypal_email', 'stripe_secret_key', 'stripe_pub_key',
+    ]);
+    // the member's own e-mail goes back unchanged, not the PayPal address
+    assert.equal(fields.email, NEWCOMER.email);
+    assert.equal(fields.country, 'Canada');
+    await page.getByText('Email : dora@example.org').waitFor();
+  });
+
+  it('uploads a profile picture through the file chooser and sees it', async () => {
+    const { page } = browser;
+    await page.getByRole('button', { name: 'Change profile picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
+    await page.getByText('Profile image saved successfully').waitFor();
+    const sent = await lastFields('saveuserimage');
+    assert.ok(sent.profile_image && !sent.profile_image.startsWith('data:'));
+    const stored = await page.evaluate("localStorage.getItem('USER_IMAGE')");
+    assert.match(stored, /\/images\/[0-9a-f]{32}$/);
+    // the server's picture answers, and the page shows it after a reload
+    const res = await page.request.get(stored);
+    assert.equal(res.status(), 200);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page
+      .locator(`[data-testid="profilePicture"] img[src="${stored}"]`)
+      .waitFor({ state: 'attached' });
+  });
+
+  it('changes the password and signs in again with it', async () => {
+    const { page } = browser;
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByLabel('Open menu').click();
+    await page.getByText('Change Password', { exact: true }).click();
+    await page.getByText('Current Password').waitFor();
+    const inputs = page.locator('input[type="password"]');
+    await inputs.nth(0).fill(NEWCOMER.password);
+    await inputs.nth(1).fill(NEW_PASSWORD);
+    await inputs.nth(2).fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'Update Password', exact: true }).click();
+    await page.getByText('Password changed succesfully').waitFor();
+    const fields = await lastFields('change_password');
+    assert.deepEqual(Object.keys(fields), ['old_pwd', 'new_pwd', 'cfm_pwd']);
+
+    // a fresh browser: the old password is refused, the new one signs in
+    const second = await launchBrowser();
+    try {
+      await signIn(second.page, server.url, NEWCOMER.username, NEWCOMER.password);
+      await second.page.getByText('Invalid username or password').waitFor();
+      await second.page.getByPlaceholder('Password').fill(NEW_PASSWORD);
+      await second.page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await second.page.getByLabel('Search Product').waitFor();
+    } finally {
+      await second.close();
+    }
+  });
+});
