@@ -1,6 +1,225 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useDispatch } from 'react-redux';
+import AlertView from '../../../components/AlertView';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import Header from '../../../components/Header';
+import KVT_Selection from '../../../components/KVT_Selection';
+import Loader from '../../../components/Loader';
+import type { HomeStackParamList } from '../../../navigation/types';
+import { navigateHome } from '../../../navigation/navigateHome';
+import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
+import type { SwapWishItem } from '../../../types/records';
+import { appStrings } from '../../../utils/appStrings';
+import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { useBusyGuard } from '../../../utils/requestGuards';
+import { colors } from '../../../utils/theme';
+import {
+  idsAt,
+  itemLabel,
+  joinIds,
+  listedItems,
+  offerInputError,
+  positionsOfProduct,
+  sideNames,
+  splitLists,
+} from '../offerLogic';
+import { makeOfferForm, swapWishForm } from '../offerRequests';
+import { AdditionalInfoField, Card, Heading, OfferButton, PayRow } from '../offerParts';
+import { styles } from './styles';
 
+type Route = RouteProp<HomeStackParamList, 'MakeOffer'>;
+
+/** Proposes a trade for the viewed swap or wish item. */
 export default function MakeOffer() {
-  return <PlaceholderScreen title="MakeOffer" />;
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const route = useRoute<Route>();
+  const dispatch = useDispatch();
+  const [{ productId, productType, userId }] = useState(() => route.params);
+  const alertRef = useRef<AlertView>(null);
+
+  // Element 0 and element 0 of element 1 of the answer.
+  const [ownItems, setOwnItems] = useState<SwapWishItem[]>([]);
+  const [otherItems, setOtherItems] = useState<SwapWishItem[]>([]);
+  // The items the radio groups list, one label each.
+  const [ownListed, setOwnListed] = useState<SwapWishItem[]>([]);
+  const [otherListed, setOtherListed] = useState<SwapWishItem[]>([]);
+  const [ownChosen, setOwnChosen] = useState<number[]>([]);
+  const [otherChosen, setOtherChosen] = useState<number[]>([]);
+  const [mine, setMine] = useState('');
+  const [theirs, setTheirs] = useState('');
+  const [additional, setAdditional] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [sending, runSend] = useBusyGuard();
+
+  const createList = useCallback(
+    (own: SwapWishItem[], other: SwapWishItem[]) => {
+      const ownRows = listedItems(own, true);
+      const otherRows = listedItems(other, true);
+      setOwnListed(ownRows);
+      setOtherListed(otherRows);
+      setOwnChosen([]);
+      setOtherChosen(positionsOfProduct(otherRows, productId));
+    },
+    [productId],
+  );
+
+  const handleOfferDetailsResponse = useCallback(
+    (answer: ApiResponse) => {
+      if (isSuccess(answer)) {
+        const { own, other } = splitLists(answer.data);
+        setOwnItems(own);
+        setOtherItems(other);
+        createList(own, other);
+        return;
+      }
+      if (isAuthRefused(answer)) {
+        handleLogout(dispatch);
+        return;
+      }
+      setOwnItems([]);
+      setOtherItems([]);
+      createList([], []);
+      alertRef.current?.setValues('alert', 'Please add a new swap or wish item to make offer.', '', [
+        { title: appStrings.cancel, onPress: () => navigation.goBack() },
+        { title: 'Add new item', onPress: () => navigation.navigate('AddItem') },
+      ]);
+    },
+    [createList, dispatch, navigation],
+  );
+
+  const invokeOfferDetailsAPI = useCallback(async () => {
+    setLoading(true);
+    let answer: ApiResponse | null = null;
+    try {
+      answer = await apiManager({
+        endPoint: 'ALL_SWAP_WISH_PRODUCTS',
+        paramsType: 'formData',
+        data: swapWishForm(productType, userId, false),
+      });
+    } catch {
+      answer = null;
+    }
+    setLoading(false);
+    if (answer) {
+      handleOfferDetailsResponse(answer);
+    }
+  }, [handleOfferDetailsResponse, productType, userId]);
+
+  useEffect(() => {
+    invokeOfferDetailsAPI();
+    // once, when the page mounts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const makeOffer = () => {
+    Keyboard.dismiss();
+    const ownIds = idsAt(ownListed, ownChosen);
+    const otherIds = idsAt(otherListed, otherChosen);
+    const problem = offerInputError({ ownIds, otherIds, mine, theirs }, false);
+    if (problem) {
+      showErrorMessage(problem, { duration: 'long' });
+      return;
+    }
+    runSend(async () => {
+      let answer: ApiResponse;
+      try {
+        answer = await apiManager({
+          endPoint: 'MAKE_OFFER',
+          paramsType: 'formData',
+          data: makeOfferForm({
+            postType: ownItems[0]?.type,
+            swapId: productId,
+            ownIds: joinIds(ownIds),
+            otherIds: joinIds(otherIds),
+            mine,
+            theirs,
+            additional,
+            otherUser: userId,
+          }),
+        });
+      } catch {
+        return;
+      }
+      if (isSuccess(answer)) {
+        showSuccessMessage('Your offer sent successfully', { duration: 'long' });
+        navigateHome(navigation);
+      } else {
+        showErrorMessage('Failed to sent the offer', { duration: 'long' });
+      }
+    });
+  };
+
+  const names = sideNames(ownItems, otherItems);
+
+  const renderGiveDetails = () => (
+    <Card>
+      <Heading text={names.ownGives} first />
+      <KVT_Selection
+        data={ownListed.map(itemLabel)}
+        selectionType="Single"
+        selectedIndices={ownChosen}
+        selected={(index: number) => setOwnChosen([index])}
+      />
+      <Heading text={names.otherGives} />
+      <KVT_Selection
+        data={otherListed.map(itemLabel)}
+        selectionType="Single"
+        selectedIndices={otherChosen}
+        selected={(index: number) => setOtherChosen([index])}
+      />
+    </Card>
+  );
+
+  const renderPayDetails = () => (
+    <Card>
+      <PayRow label={names.ownPays} value={mine} onChange={setMine} accessibilityLabel="My amount" />
+      <PayRow
+        label={names.otherPays}
+        value={theirs}
+        onChange={setTheirs}
+        accessibilityLabel="Other user's amount"
+      />
+    </Card>
+  );
+
+  const renderButtons = () => (
+    <OfferButton title={appStrings.editOffer.makeOffer} busy={sending} onPress={makeOffer} />
+  );
+
+  return (
+    <View style={styles.page}>
+      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <Header navigation={navigation} title={appStrings.editOffer.makeOffer} rightTitle="" />
+      {loading ? (
+        <Loader />
+      ) : (
+        <KeyboardAvoidingView
+          style={styles.flex}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+              <View>
+                {renderGiveDetails()}
+                {renderPayDetails()}
+                <AdditionalInfoField value={additional} onChange={setAdditional} />
+                {renderButtons()}
+              </View>
+            </TouchableWithoutFeedback>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+      <AlertView ref={alertRef} />
+    </View>
+  );
 }

@@ -1,6 +1,379 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useDispatch } from 'react-redux';
+import AlertView from '../../../components/AlertView';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import Header from '../../../components/Header';
+import KVT_Selection from '../../../components/KVT_Selection';
+import Loader from '../../../components/Loader';
+import type { HomeStackParamList } from '../../../navigation/types';
+import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
+import { getUserId } from '../../../services/storage';
+import type { OfferRecord, SwapWishItem } from '../../../types/records';
+import { appStrings } from '../../../utils/appStrings';
+import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { useBusyGuard, useLatestGuard } from '../../../utils/requestGuards';
+import { colors } from '../../../utils/theme';
+import OfferCardPayment from '../CardPayment/OfferCardPayment';
+import {
+  amountText,
+  idsAt,
+  isSettled,
+  itemLabel,
+  joinIds,
+  listedItems,
+  offerInputError,
+  positionsOfIds,
+  showsPayButton,
+  sideNames,
+  splitLists,
+} from '../offerLogic';
+import {
+  AdditionalInfoField,
+  Card,
+  Heading,
+  Line,
+  OfferButton,
+  PayRow,
+  StatusRow,
+} from '../offerParts';
+import { deleteOfferForm, editOfferForm, offerViewForm, swapWishForm } from '../offerRequests';
+import { styles } from './styles';
 
+type Route = RouteProp<HomeStackParamList, 'OfferOutBoxDetails'>;
+
+const isRecord = (value: unknown): value is OfferRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+type Side = { listed: SwapWishItem[]; chosen: number[] };
+const noSide: Side = { listed: [], chosen: [] };
+
+/** An offer this member made: change or delete it while open, pay once accepted. */
 export default function OfferOutBoxDetails() {
-  return <PlaceholderScreen title="OfferOutBoxDetails" />;
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const route = useRoute<Route>();
+  const dispatch = useDispatch();
+  const [{ productType, rowId, otherUserId, status }] = useState(() => route.params);
+  const alertRef = useRef<AlertView>(null);
+  const settled = isSettled(status);
+
+  const [record, setRecord] = useState<OfferRecord | null>(null);
+  const [mine, setMine] = useState('');
+  const [theirs, setTheirs] = useState('');
+  const [additional, setAdditional] = useState('');
+  const [ownItems, setOwnItems] = useState<SwapWishItem[]>([]);
+  const [otherItems, setOtherItems] = useState<SwapWishItem[]>([]);
+  const [own, setOwn] = useState<Side>(noSide);
+  const [other, setOther] = useState<Side>(noSide);
+  // The given labels, fixed when the lists are built with a record.
+  const [ownGiven, setOwnGiven] = useState<string[]>([]);
+  const [otherGiven, setOtherGiven] = useState<string[]>([]);
+  const [userId, setUserId] = useState('');
+  const [viewLoading, setViewLoading] = useState(false);
+  const [listsLoading, setListsLoading] = useState(false);
+  const [editing, runEdit] = useBusyGuard();
+  const [paying, setPaying] = useState(false);
+  const [deleting, runDelete] = useBusyGuard();
+  const listsGuard = useLatestGuard();
+  // "Edit Offer" and the card payment share one busy state.
+  const sending = editing || paying;
+
+  const createList = useCallback(
+    (ownRows: SwapWishItem[], otherRows: SwapWishItem[], forRecord: OfferRecord | null) => {
+      const onlyOfferable = status === 'O';
+      const side = (items: SwapWishItem[], ids: unknown): Side => {
+        const listed = listedItems(items, onlyOfferable);
+        return { listed, chosen: forRecord ? positionsOfIds(listed, ids) : [] };
+      };
+      const mySide = side(ownRows, forRecord?.swap_array);
+      const theirSide = side(otherRows, forRecord?.swap_id_user_array);
+      setOwn(mySide);
+      setOther(theirSide);
+      setOwnGiven(mySide.chosen.map(at => itemLabel(mySide.listed[at])));
+      setOtherGiven(theirSide.chosen.map(at => itemLabel(theirSide.listed[at])));
+    },
+    [status],
+  );
+
+  // Only the newest request's answer is applied and ends the spinner, so the
+  // answer to the request sent at mount (no record yet) cannot undo the
+  // pre-selection built with the record.
+  const getProductDetails = useCallback(
+    async (forRecord: OfferRecord | null) => {
+      const ticket = listsGuard.next();
+      setListsLoading(true);
+      let answer: ApiResponse | null = null;
+      try {
+        answer = await apiManager({
+          endPoint: 'ALL_SWAP_WISH_PRODUCTS',
+          paramsType: 'formData',
+          data: swapWishForm(productType, otherUserId, true),
+        });
+      } catch {
+        answer = null;
+      }
+      if (!listsGuard.isCurrent(ticket)) {
+        return;
+      }
+      setListsLoading(false);
+      if (!answer) {
+        return;
+      }
+      if (isSuccess(answer)) {
+        const sides = splitLists(answer.data);
+        setOwnItems(sides.own);
+        setOtherItems(sides.other);
+        createList(sides.own, sides.other, forRecord);
+      } else {
+        setOwnItems([]);
+        setOtherItems([]);
+      }
+    },
+    [createList, listsGuard, otherUserId, productType],
+  );
+
+  const invokeSwapDetailsAPI = useCallback(async () => {
+    setUserId((await getUserId()) ?? '');
+    setViewLoading(true);
+    let answer: ApiResponse | null = null;
+    try {
+      answer = await apiManager({
+        endPoint: 'MAKE_OFFER_VIEW',
+        paramsType: 'formData',
+        data: offerViewForm(rowId, otherUserId),
+      });
+    } catch {
+      answer = null;
+    }
+    setViewLoading(false);
+    if (!answer) {
+      return;
+    }
+    // handleOfferDetailsResponse
+    if (isSuccess(answer)) {
+      if (isRecord(answer.data)) {
+        const taken = answer.data;
+        setRecord(taken);
+        setMine(amountText(taken.nAmountGive));
+        setTheirs(amountText(taken.nAmountTake));
+        setAdditional(taken.AdditionalInfo === undefined || taken.AdditionalInfo === null ? '' : String(taken.AdditionalInfo));
+        getProductDetails(taken);
+      }
+    } else if (isAuthRefused(answer)) {
+      handleLogout(dispatch);
+    }
+  }, [dispatch, getProductDetails, otherUserId, rowId]);
+
+  useEffect(() => {
+    // once, when the page mounts
+    getProductDetails(null);
+    invokeSwapDetailsAPI();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const editOffer = () => {
+    Keyboard.dismiss();
+    if (sending) {
+      return;
+    }
+    const ownIds = idsAt(own.listed, own.chosen);
+    const otherIds = idsAt(other.listed, other.chosen);
+    const problem = offerInputError({ ownIds, otherIds, mine, theirs }, true);
+    if (problem) {
+      showErrorMessage(problem, { duration: 'long' });
+      return;
+    }
+    runEdit(async () => {
+      let answer: ApiResponse;
+      try {
+        answer = await apiManager({
+          endPoint: 'EDIT_OFFER',
+          paramsType: 'formData',
+          data: editOfferForm({
+            rowId,
+            ownIds: joinIds(ownIds),
+            otherIds: joinIds(otherIds),
+            mine,
+            theirs,
+            additional,
+            otherUser: otherUserId,
+          }),
+        });
+      } catch {
+        return;
+      }
+      if (isSuccess(answer)) {
+        showSuccessMessage('Your offer edited successfully', { duration: 'long' });
+        navigation.goBack();
+      } else {
+        showErrorMessage('Failed to edit the offer', { duration: 'long' });
+      }
+    });
+  };
+
+  const deleteOffer = () =>
+    runDelete(async () => {
+      let answer: ApiResponse;
+      try {
+        answer = await apiManager({
+          endPoint: 'DELETE_OFFER',
+          paramsType: 'formData',
+          data: deleteOfferForm(rowId),
+        });
+      } catch {
+        return;
+      }
+      if (isSuccess(answer)) {
+        showSuccessMessage('Offer deleted successfully', { duration: 'long' });
+        navigation.goBack();
+      } else {
+        showErrorMessage('Failed to delete the offer!', { duration: 'long' });
+      }
+    });
+
+  const confirmDelete = () => {
+    if (deleting) {
+      return;
+    }
+    alertRef.current?.setValues('alert', 'Are you sure deleting this offer?', '', [
+      { title: appStrings.cancel },
+      { title: appStrings.editOffer.delete, onPress: deleteOffer },
+    ]);
+  };
+
+  const names = sideNames(ownItems, otherItems);
+
+  const renderSide = (side: Side, given: string[], pick: (side: Side) => void, key: string) =>
+    settled ? (
+      given.map((label, at) => <Line key={`${key}-${at}`} text={label} />)
+    ) : (
+      <KVT_Selection
+        data={side.listed.map(itemLabel)}
+        selectionType="Single"
+        selectedIndices={side.chosen}
+        selected={(index: number) => pick({ ...side, chosen: [index] })}
+      />
+    );
+
+  const renderGiveDetailsOwnUserComponents = () => (
+    <>
+      <Heading text={names.ownGives} first />
+      {renderSide(own, ownGiven, setOwn, 'own')}
+    </>
+  );
+
+  const renderGiveDetailsOtheruserComponents = () => (
+    <>
+      <Heading text={names.otherGives} />
+      {renderSide(other, otherGiven, setOther, 'other')}
+    </>
+  );
+
+  const renderPayDetails = () => (
+    <Card>
+      <PayRow label={names.ownPays} value={mine} onChange={setMine} accessibilityLabel="My amount" />
+      <PayRow
+        label={names.otherPays}
+        value={theirs}
+        onChange={setTheirs}
+        accessibilityLabel="Other user's amount"
+      />
+    </Card>
+  );
+
+  const renderPaymentDetailComponent = (label: string, flag: unknown) => (
+    <StatusRow label={label} flag={flag} />
+  );
+
+  const renderPayNowButton = () =>
+    record && showsPayButton('sent', status, record, userId) ? (
+      <OfferCardPayment
+        offer={record}
+        otherUserId={otherUserId}
+        busy={sending}
+        setBusy={setPaying}
+        dismissKeyboard
+        onFinished={() => navigation.goBack()}
+      />
+    ) : null;
+
+  const renderAdditionalInformation = () => {
+    if (settled) {
+      const info = record?.AdditionalInfo;
+      const text = info === undefined || info === null || info === '' ? '-' : String(info);
+      return (
+        <Card>
+          <Text style={styles.infoLabel}>Additional Information</Text>
+          <Text style={styles.infoText}>{text}</Text>
+          {status === 'A' && renderPayNowButton()}
+        </Card>
+      );
+    }
+    return (
+      <>
+        <AdditionalInfoField value={additional} onChange={setAdditional} />
+        <OfferButton
+          title={appStrings.editOffer.title}
+          busy={editing}
+          disabled={sending}
+          onPress={editOffer}
+        />
+        <OfferButton
+          title={appStrings.editOffer.delete}
+          busy={deleting}
+          colour={colors.delete}
+          onPress={confirmDelete}
+        />
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <Header navigation={navigation} title={appStrings.editOffer.title} rightTitle="" />
+      {viewLoading || listsLoading ? (
+        <Loader />
+      ) : (
+        <KeyboardAvoidingView
+          style={styles.flex}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+              <View>
+                <Card>
+                  {renderGiveDetailsOwnUserComponents()}
+                  {renderGiveDetailsOtheruserComponents()}
+                </Card>
+                {renderPayDetails()}
+                {status === 'A' && (
+                  <Card>
+                    {renderPaymentDetailComponent('Payment Status', record?.payment_status)}
+                    {renderPaymentDetailComponent('My Delivery Status', record?.owner_delivery)}
+                    {renderPaymentDetailComponent(
+                      'Swap Partners Delivery Status',
+                      record?.partner_delivery,
+                    )}
+                  </Card>
+                )}
+                {renderAdditionalInformation()}
+              </View>
+            </TouchableWithoutFeedback>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+      <AlertView ref={alertRef} />
+    </View>
+  );
 }

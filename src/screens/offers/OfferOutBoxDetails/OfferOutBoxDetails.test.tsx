@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { showMessage } from 'react-native-flash-message';
+import { deferred, mockApi } from '../../../test/fakeApi';
+import { saveUserId } from '../../../services/storage';
+import { renderOfferPage } from '../offerTestUtils';
+import OfferOutBoxDetails from './OfferOutBoxDetails';
+
+jest.mock('react-native-flash-message', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-flash-message'),
+  showMessage: jest.fn(),
+}));
+jest.mock('../CardPayment/OfferCardPayment', () => {
+  const { Text } = require('react-native');
+  return {
+    __esModule: true,
+    default: (props: any) => {
+      mockPayProps(props);
+      return <Text>Pay Now</Text>;
+    },
+  };
+});
+const mockPayProps = jest.fn();
+
+const item = (id: number, swap: number, owner: string) => ({
+  product_id: id,
+  product_name: `Item ${id}`,
+  product_price: '5',
+  swap_status: swap,
+  user_name: owner,
+});
+
+// Engaged items stand first on both sides.
+const lists = {
+  status: 1,
+  data: [
+    [item(1, 1, 'Ann'), item(2, 0, 'Ann'), item(3, 0, 'Ann')],
+    [[item(10, 1, 'Bob'), item(11, 0, 'Bob')]],
+  ],
+};
+
+const offer = (extra: object = {}) => ({
+  nAmountGive: '5',
+  nAmountTake: '0',
+  AdditionalInfo: 'Soon',
+  swap_array: [3],
+  swap_id_user_array: [11],
+  payment_status: 'N',
+  nUserReturnId: '5',
+  nUserId: '9',
+  ...extra,
+});
+
+const params = (status: string) => ({ productType: 1, rowId: 31, otherUserId: '9', status });
+const bars = () => (showMessage as jest.Mock).mock.calls.map(([m]) => [m.message, m.backgroundColor]);
+const editButton = () => screen.getByRole('button', { name: 'Edit Offer' });
+
+function open(status: string, record: object = offer(), handlers: Record<string, any> = {}) {
+  const api = mockApi({
+    makeofferview: { status: 1, data: record },
+    retrieveswapwishproducts: lists,
+    ...handlers,
+  });
+  return { api, ...renderOfferPage(OfferOutBoxDetails, params(status)) };
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await saveUserId('5');
+});
+
+describe('OfferOutBoxDetails', () => {
+  it('loads an open offer and sends the change with the items picked among the listed rows', async () => {
+    const { api, currentRoute } = open('O', offer(), { makeofferedit: { status: 1 } });
+    expect(await screen.findByDisplayValue('Soon')).toBeTruthy();
+    expect(screen.getByLabelText('My amount').props.value).toBe('5');
+    expect(screen.getByLabelText("Other user's amount").props.value).toBe('');
+    expect(screen.queryByText('Item 1 ($5)')).toBeNull();
+    expect(screen.getByText('Item 2 ($5)')).toBeTruthy();
+    expect(api.fieldsOf(api.callsOf('retrieveswapwishproducts')[0])).toEqual({
+      type: '1',
+      other_userid: '9',
+      transaction_type: '1',
+    });
+
+    fireEvent.changeText(screen.getByLabelText('Additional Information'), 'Tomorrow');
+    fireEvent.press(editButton());
+    fireEvent.press(editButton());
+    await waitFor(() => expect(currentRoute()).toBe('List'));
+    expect(api.callsOf('makeofferedit')).toHaveLength(1);
+    expect(api.callsOf('makeofferedit')[0].fields).toEqual([
+      ['nSTId', '31'],
+      ['chkSwap_hidden', '3'],
+      ['chkSwap_user_hidden', '11'],
+      ['txtMpay', '5'],
+      ['txtHpay', ''],
+      ['txtAdditional', 'Tomorrow'],
+      ['other_user', '9'],
+    ]);
+    expect(bars()).toEqual([['Your offer edited successfully', 'green']]);
+  });
+
+  it('keeps several named items and the pre-selection when the first lists answer comes last', async () => {
+    const first = deferred<any>();
+    let n = 0;
+    const { api } = open('O', offer({ swap_array: [2, 3] }), {
+      retrieveswapwishproducts: () => (++n === 1 ? first.promise : lists),
+      makeofferedit: { status: 0 },
+    });
+    await waitFor(() => expect(n).toBe(2));
+    // still loading: only the newest answer ends the spinner
+    await act(async () => first.resolve({ status: 1, data: [[item(2, 0, 'Zed')], []] }));
+    expect(await screen.findByText('Ann will give')).toBeTruthy();
+    fireEvent.press(editButton());
+    await waitFor(() => expect(api.callsOf('makeofferedit')).toHaveLength(1));
+    expect(api.fieldsOf(api.callsOf('makeofferedit')[0])).toEqual(
+      expect.objectContaining({ chkSwap_hidden: '2,3', chkSwap_user_hidden: '11' }),
+    );
+    await waitFor(() => expect(bars()).toEqual([['Failed to edit the offer', 'red']]));
+    expect(screen.getByDisplayValue('Soon')).toBeTruthy();
+  });
+
+  it('checks a change in order: items, then exactly one amount', async () => {
+    // the named own item has been engaged since
+    const { api } = open('O', offer({ swap_array: [1], nAmountGive: '0', nAmountTake: '0' }));
+    await screen.findByText('Ann will give');
+    fireEvent.press(editButton());
+    fireEvent.press(screen.getByText('Item 3 ($5)'));
+    fireEvent.press(editButton());
+    fireEvent.changeText(screen.getByLabelText('My amount'), '4');
+    fireEvent.changeText(screen.getByLabelText("Other user's amount"), '2');
+    fireEvent.press(editButton());
+    fireEvent.changeText(screen.getByLabelText("Other user's amount"), '');
+    fireEvent.changeText(screen.getByLabelText('My amount'), '.');
+    fireEvent.press(editButton());
+    expect(bars()).toEqual([
+      ['Please select your swap item', 'red'],
+      ['Please fill the amount fields', 'red'],
+      ['Please fill only one amount field', 'red'],
+      ['Please enter valid amount', 'red'],
+    ]);
+    expect(api.callsOf('makeofferedit')).toHaveLength(0);
+  });
+
+  it('lists engaged items too under a status that is neither open nor settled', async () => {
+    open('X', offer({ swap_array: [1] }));
+    expect(await screen.findByText('Item 1 ($5)')).toBeTruthy();
+    expect(screen.getByText('Item 10 ($5)')).toBeTruthy();
+    expect(editButton()).toBeTruthy();
+  });
+
+  it('shows a rejected offer read-only', async () => {
+    open('R', offer({ AdditionalInfo: '' }));
+    expect(await screen.findByText('Item 3 ($5)')).toBeTruthy();
+    expect(screen.getByText('Item 11 ($5)')).toBeTruthy();
+    expect(screen.queryByText('Item 2 ($5)')).toBeNull();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit Offer' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.queryByText('Payment Status')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('My amount'), '7');
+    expect(screen.getByLabelText('My amount').props.value).toBe('7');
+  });
+
+  it('asks before deleting; Cancel sends nothing, Delete deletes', async () => {
+    const { api, currentRoute } = open('O', offer(), { makeofferdelete: { status: 1 } });
+    await screen.findByText('Ann will give');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(await screen.findByText('Cancel'));
+    await act(async () => {});
+    expect(api.callsOf('makeofferdelete')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Are you sure deleting this offer?')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Delete').at(-1)!);
+    await waitFor(() => expect(currentRoute()).toBe('List'));
+    expect(api.callsOf('makeofferdelete')[0].fields).toEqual([['nSTId', '31']]);
+    expect(bars()).toEqual([['Offer deleted successfully', 'green']]);
+  });
+
+  it.each([
+    ['100', '20', '5', true],
+    ['10', '9', '9', true],
+    ['20', '100', '5', false],
+    ['9', '10', '5', false],
+    ['100', '20', '6', false],
+  ])('an accepted offer giving %p and taking %p shows Pay Now to member %p: %p', async (give, take, userId, shows) => {
+    await saveUserId(userId);
+    const { currentRoute } = open('A', offer({ nAmountGive: give, nAmountTake: take }));
+    expect(await screen.findByText('Payment Status')).toBeTruthy();
+    expect(screen.getByText('Soon')).toBeTruthy();
+    expect(!!screen.queryByText('Pay Now')).toBe(shows);
+    if (shows) {
+      const props = mockPayProps.mock.calls.at(-1)[0];
+      expect(props).toEqual(expect.objectContaining({ otherUserId: '9', dismissKeyboard: true, busy: false }));
+      act(() => props.setBusy(true));
+      expect(mockPayProps.mock.calls.at(-1)[0].busy).toBe(true);
+      act(() => props.onFinished());
+      await waitFor(() => expect(currentRoute()).toBe('List'));
+    }
+  });
+});
