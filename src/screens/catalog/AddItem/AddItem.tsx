@@ -1,6 +1,429 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import {
+  NavigationProp,
+  ParamListBase,
+  useFocusEffect,
+  useNavigation,
+} from '@react-navigation/native';
+import { useDispatch, useStore } from 'react-redux';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import AlertView from '../../../components/AlertView';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import Header from '../../../components/Header';
+import Loader from '../../../components/Loader';
+import SvgImage, { IconName } from '../../../components/SvgImage';
+import type { PickedImage } from '../../../components/imagePicker';
+import { navigateHome } from '../../../navigation/navigateHome';
+import { apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
+import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
+import { getStripeStatus, getUserId } from '../../../services/storage';
+import { RootState, selectIsLoggedIn } from '../../../store';
+import type { CategoryRecord, ItemKindName } from '../../../types/records';
+import { acceptsAmountEdit } from '../../../utils/amounts';
+import { appStrings } from '../../../utils/appStrings';
+import { firstError, showValidationMessage } from '../../../utils/formErrors';
+import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { removeEmojis } from '../../../utils/removeEmojis';
+import { useBusyGuard } from '../../../utils/requestGuards';
+import { colors } from '../../../utils/theme';
+import {
+  AddNewDiraZoemValidation,
+  AddNewSaleItemValidation,
+  AddNewWishItemValidation,
+} from '../../../utils/validation';
+import {
+  addItemFields,
+  emptyNewItemForm,
+  itemErrorOrder,
+  listOf,
+  NewItemForm,
+} from '../catalogRequests';
+import {
+  FIELD_MAX_LENGTH,
+  ItemDropDown,
+  ItemTextField,
+  PictureSheet,
+  styles as formStyles,
+} from '../itemFormParts';
+import { styles } from './styles';
+
+const t = appStrings.addNewItem;
+
+const KINDS: ReadonlyArray<{ kind: ItemKindName; label: string; icon: IconName }> = [
+  { kind: 'swap', label: t.swap, icon: 'swap1' },
+  { kind: 'sale', label: t.sale, icon: 'shopping' },
+  { kind: 'wish', label: t.wish, icon: 'wish' },
+];
+
+/** The picked picture as the form keeps it. */
+export type PictureFile = { uri: string; name: string; type: string };
+
+export function pictureFileOf(image: PickedImage, source: 'camera' | 'library', os: string): PictureFile {
+  let name = image.modificationDate ?? '';
+  if (os === 'ios') {
+    name = source === 'camera' ? image.filename ?? '' : 'techImage';
+  }
+  return { uri: image.path, name, type: image.mime };
+}
+
+/** The rule set's messages for the form as held (drop-down values, not labels). */
+export function validateNewItem(form: NewItemForm): { status: boolean; errors: Record<string, string> } {
+  const { title, brand, category, condition, type, year, price, shipping, description } = form;
+  const result =
+    form.kind === 'wish'
+      ? AddNewWishItemValidation({ title, brand, category, type, condition, description })
+      : form.kind === 'sale'
+        ? AddNewSaleItemValidation({
+            title,
+            brand,
+            category,
+            condition,
+            type,
+            year,
+            price,
+            shipping,
+            description,
+            quantity: form.quantity,
+          })
+        : AddNewDiraZoemValidation({
+            title,
+            brand,
+            category,
+            condition,
+            type,
+            year,
+            price,
+            shipping,
+            description,
+          });
+  const { status, ...errors } = result;
+  return { status, errors: errors as Record<string, string> };
+}
 
 export default function AddItem() {
-  return <PlaceholderScreen title="AddItem" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const insets = useSafeAreaInsets();
+  const alertRef = useRef<AlertView>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  // Set while a move to "Home" that this page started is under way, so that
+  // the loss of focus it causes does not navigate a second time.
+  const leaving = useRef(false);
+
+  const [form, setForm] = useState<NewItemForm>(emptyNewItemForm);
+  const [picture, setPicture] = useState<PictureFile | null>(null);
+  const [userId, setUserId] = useState('');
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [, runSubmit] = useBusyGuard();
+
+  const set = <K extends keyof NewItemForm>(key: K, value: NewItemForm[K]) =>
+    setForm(current => ({ ...current, [key]: value }));
+
+  const scrollToTop = () =>
+    setTimeout(() => scrollRef.current?.scrollTo({ x: 0, y: 0, animated: true }), 100);
+
+  const clearFields = () => {
+    setForm(emptyNewItemForm);
+    setPicture(null);
+  };
+
+  const clearFieldsNavateHome = useCallback(() => {
+    clearFields();
+    leaving.current = true;
+    navigateHome(navigation);
+  }, [navigation]);
+
+  const sessionExpired = useCallback(() => handleLogout(dispatch), [dispatch]);
+
+  const showStripeAlert = useCallback(() => {
+    alertRef.current?.setValues('alert', t.stripeUpdate, '', [
+      {
+        title: appStrings.cancel,
+        onPress: () => (navigation.canGoBack() ? navigation.goBack() : navigateHome(navigation)),
+      },
+      {
+        title: t.gotoprofile,
+        onPress: () => {
+          leaving.current = true;
+          clearFields();
+          navigateHome(navigation, 'Profile');
+        },
+      },
+    ]);
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      leaving.current = false;
+      const getUserIdAndStripeStatusFromAsync = async () => {
+        const id = await getUserId();
+        setUserId(id ?? '');
+        const stripeStatus = await getStripeStatus();
+        if (stripeStatus !== 'Valid') {
+          showStripeAlert();
+        }
+      };
+      const invokeAllCategories = async () => {
+        setBusy(true);
+        try {
+          const answer = await apiManager({ endPoint: 'retrieveAllCategories' });
+          setBusy(false);
+          if (isAuthRefused(answer)) {
+            sessionExpired();
+            return;
+          }
+          setCategories(listOf<CategoryRecord>(answer?.data));
+        } catch {
+          setBusy(false);
+        }
+      };
+      getUserIdAndStripeStatusFromAsync();
+      invokeAllCategories();
+      scrollToTop();
+
+      // Leaving view in any way empties the form and returns to "Home", unless
+      // this page is already on its way there or the session has ended.
+      return () => {
+        clearFields();
+        if (leaving.current) {
+          leaving.current = false;
+          return;
+        }
+        if (!selectIsLoggedIn(store.getState())) {
+          return;
+        }
+        navigateHome(navigation);
+      };
+    }, [navigation, store, showStripeAlert, sessionExpired]),
+  );
+
+  const handleAddItemResponse = (answer: ApiResponse) => {
+    setBusy(false);
+    if (isAuthRefused(answer)) {
+      sessionExpired();
+    } else if (isSuccess(answer)) {
+      showSuccessMessage('Product added successfully', { duration: 'long', numberOfLines: 3 });
+      clearFieldsNavateHome();
+    } else {
+      showErrorMessage(String(answer?.error ?? ''), { duration: 'long', numberOfLines: 3 });
+    }
+  };
+
+  const invokeAddItem = async (values: NewItemForm) => {
+    setBusy(true);
+    try {
+      const answer = await apiManager({
+        endPoint: 'additem',
+        paramsType: 'formData',
+        data: buildForm(addItemFields(values, userId)),
+      });
+      handleAddItemResponse(answer);
+    } catch {
+      setBusy(false);
+    }
+  };
+
+  const addItemTapped = () => {
+    Keyboard.dismiss();
+    const values = form;
+    const { status, errors } = validateNewItem(values);
+    if (!status) {
+      showValidationMessage(firstError(errors, itemErrorOrder));
+      return;
+    }
+    runSubmit(() => invokeAddItem(values));
+  };
+
+  const picked = (image: PickedImage, source: 'camera' | 'library') => {
+    setPicture(pictureFileOf(image, source, Platform.OS));
+    set('pictureData', image.data ?? '');
+  };
+
+  const kindTapped = (kind: ItemKindName) => {
+    set('kind', kind);
+    scrollToTop();
+  };
+
+  const renderOfferOptons = () => (
+    <View style={styles.kindBar}>
+      {KINDS.map((entry, index) => {
+        const chosen = entry.kind === form.kind;
+        const next = KINDS[index + 1];
+        const divided = !chosen && next !== undefined && next.kind !== form.kind;
+        return (
+          <TouchableOpacity
+            key={entry.kind}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => kindTapped(entry.kind)}
+            style={[styles.kind, chosen && styles.kindChosen, divided && styles.kindDivider]}>
+            <SvgImage icon={entry.icon} width={20} height={20} />
+            <Text style={styles.kindLabel}>{entry.label}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+
+  const caption = (label: string, value: string) => (value !== '' ? `${label} *` : '');
+
+  const textField = (
+    key: 'title' | 'brand' | 'description' | 'price' | 'shipping' | 'quantity',
+    label: string,
+    onChange: (text: string) => void,
+    extra: Partial<React.ComponentProps<typeof ItemTextField>> = {},
+  ) => (
+    <ItemTextField
+      label={label}
+      value={form[key]}
+      onChangeText={onChange}
+      caption={caption(label, form[key])}
+      placeholder={`${label} *`}
+      {...extra}
+    />
+  );
+
+  const amountChanged = (key: 'price' | 'shipping') => (text: string) => {
+    if (acceptsAmountEdit(text)) {
+      set(key, text);
+    }
+  };
+
+  const chosenCategory = categories.find(c => String(c.category_id) === form.category);
+
+  const renderBody = () => {
+    const withPrice = form.kind !== 'wish';
+    return (
+      <>
+        {textField('title', t.title, text => set('title', removeEmojis(text)))}
+        {textField('brand', t.brand, text => set('brand', removeEmojis(text)))}
+        <ItemDropDown<CategoryRecord>
+          label={t.category}
+          caption={caption(t.category, form.category)}
+          data={categories}
+          labelField="category_name"
+          valueField="category_id"
+          placeholder={`${t.category} *`}
+          value={chosenCategory?.category_id ?? null}
+          onChange={item => set('category', String(item.category_id))}
+        />
+        <ItemDropDown
+          label={t.type}
+          caption={caption(t.type, form.type)}
+          data={[...appStrings.types]}
+          labelField="label"
+          valueField="value"
+          placeholder={`${t.type} *`}
+          value={form.type}
+          onChange={item => set('type', item.value)}
+        />
+        <ItemDropDown
+          label={t.condition}
+          caption={caption(t.condition, form.condition)}
+          data={[...appStrings.condition]}
+          labelField="label"
+          valueField="value"
+          placeholder={`${t.condition} *`}
+          value={form.condition}
+          onChange={item => set('condition', item.value)}
+        />
+        {withPrice ? (
+          <>
+            <ItemDropDown
+              label={t.year}
+              caption={caption(t.year, form.year)}
+              data={[...appStrings.year]}
+              labelField="label"
+              valueField="value"
+              placeholder={`${t.year} *`}
+              value={form.year}
+              onChange={item => set('year', item.value)}
+            />
+            {textField('price', t.price, amountChanged('price'), {
+              keyboardType: 'decimal-pad',
+              maxLength: FIELD_MAX_LENGTH,
+            })}
+            {textField('shipping', t.shipping, amountChanged('shipping'), {
+              keyboardType: 'decimal-pad',
+              maxLength: FIELD_MAX_LENGTH,
+            })}
+          </>
+        ) : null}
+        {textField('description', t.description, text => set('description', removeEmojis(text)), {
+          multiline: true,
+        })}
+        {form.kind === 'sale'
+          ? textField('quantity', t.quantity, text => set('quantity', text), {
+              keyboardType: 'number-pad',
+              maxLength: FIELD_MAX_LENGTH,
+            })
+          : null}
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={picture ? 'Change picture' : 'Browse'}
+          style={styles.pictureFrame}
+          onPress={() => setSheetOpen(true)}>
+          {picture ? (
+            <Image source={{ uri: picture.uri }} style={styles.picture} resizeMode="cover" />
+          ) : (
+            <>
+              <SvgImage icon="upload" width={70} height={70} />
+              <Text style={styles.browse}>Browse </Text>
+            </>
+          )}
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[formStyles.button, styles.button]}
+          onPress={addItemTapped}>
+          <Text style={formStyles.buttonText}>{t.add}</Text>
+        </TouchableOpacity>
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.container}>
+      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
+      <Header navigation={navigation} left title={t.new} rightTitle="" />
+      {renderOfferOptons()}
+      <KeyboardAvoidingView style={styles.flex} enabled={Platform.OS === 'ios'} behavior="padding">
+        <ScrollView
+          ref={scrollRef}
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled">
+          {busy ? <Loader /> : renderBody()}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <PictureSheet
+        visible={sheetOpen}
+        closeModal={() => setSheetOpen(false)}
+        onPicked={picked}
+        onRemove={
+          picture
+            ? () => {
+                setPicture(null);
+                set('pictureData', '');
+                setSheetOpen(false);
+              }
+            : undefined
+        }
+      />
+      <AlertView ref={alertRef} />
+    </View>
+  );
 }

@@ -1,0 +1,282 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import ImageCropPicker from 'react-native-image-crop-picker';
+import AddItem from './AddItem';
+import { renderScreen } from '../../../test/renderWithProviders';
+import { deferred, mockApi } from '../../../test/fakeApi';
+import { appStrings } from '../../../utils/appStrings';
+import { createAppStore } from '../../../store';
+import { login } from '../../../store/authenticationSlice';
+import { saveUserId, setStripeStatus } from '../../../services/storage';
+
+const t = appStrings.addNewItem;
+const categories = {
+  status: 1,
+  data: [
+    { category_id: 4, category_name: 'Home' },
+    { category_id: 5, category_name: 'Toys' },
+  ],
+};
+
+async function open(handlers: Record<string, any> = {}, stripe: string | null = 'Valid') {
+  await saveUserId('9');
+  await setStripeStatus(stripe);
+  const api = mockApi({
+    retrieveallcategory: categories,
+    additem: { status: 1, auth_status: 0 },
+    ...handlers,
+  });
+  const store = createAppStore();
+  store.dispatch(login());
+  const view = renderScreen(AddItem, { otherRoutes: ['Home Screen', 'Other'], store });
+  await screen.findByLabelText(t.title);
+  return { api, view, store };
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+
+function pick(label: string, item: object) {
+  const [dropDown] = screen.UNSAFE_getAllByProps({ testID: `dropdown-${label}` });
+  act(() => dropDown.props.onChange(item));
+}
+
+function fillSwap() {
+  type(t.title, ' Desk lamp ');
+  type(t.brand, 'Lumo');
+  pick(t.category, categories.data[0]);
+  pick(t.type, appStrings.types[1]);
+  pick(t.condition, appStrings.condition[1]);
+  pick(t.year, { label: '2023', value: '2' });
+  type(t.price, '12.50');
+  type(t.shipping, '3');
+  type(t.description, 'Bright lamp');
+}
+
+const addItemFields = (api: ReturnType<typeof mockApi>) => api.callsOf('additem').map(api.fieldsOf);
+
+async function pickPicture() {
+  (ImageCropPicker.openPicker as jest.Mock).mockResolvedValueOnce({
+    path: 'file:///tmp/p.jpg',
+    data: 'QUJD',
+    mime: 'image/jpeg',
+    modificationDate: '1700000000',
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+  fireEvent.press(screen.getByText(appStrings.gallery));
+  // the picker opens a second after the sheet has closed
+  expect(await screen.findByRole('button', { name: 'Change picture' }, { timeout: 2500 })).toBeTruthy();
+  expect(ImageCropPicker.openPicker).toHaveBeenCalledWith(
+    expect.objectContaining({ cropping: true, includeBase64: true, compressImageQuality: 0.5 }),
+  );
+}
+
+describe('AddItem', () => {
+  it.each([
+    ['Valid', false],
+    ['valid', true],
+    ['', true],
+    [null, true],
+  ])('stored Stripe status %p asks to complete the profile: %p', async (stripe, asked) => {
+    await open({}, stripe);
+    await waitFor(() => expect(screen.queryByText(t.stripeUpdate) !== null).toBe(asked));
+  });
+
+  it('"Go to profile" opens the Profile tab once, with an emptied form', async () => {
+    const { view } = await open({}, 'none');
+    type(t.title, 'Lamp');
+    fireEvent.press(await screen.findByText(t.gotoprofile));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Home Screen'));
+    expect(view.currentRoute()?.params).toEqual({ screen: 'Home', params: { screen: 'Profile' } });
+    // one move only: the loss of focus it caused did not navigate again
+    const routes = view.navRef.current.getRootState().routes.map((r: any) => r.name);
+    expect(routes.filter((name: string) => name === 'Home Screen')).toHaveLength(1);
+    expect(view.currentRoute()?.params?.params?.screen).toBe('Profile');
+  });
+
+  it('sends the categories request without a body', async () => {
+    const { api } = await open();
+    expect(api.callsOf('retrieveallcategory')[0].fields).toBeNull();
+  });
+
+  it('sends a swap item with labels, trimmed texts and a picked picture', async () => {
+    const { api } = await open();
+    fillSwap();
+    await pickPicture();
+    fireEvent.press(screen.getByText(t.add));
+    await waitFor(() => expect(addItemFields(api)).toHaveLength(1));
+    expect(Object.entries(addItemFields(api)[0])).toEqual([
+      ['image', 'data:image/jpeg;base64,QUJD'],
+      ['type', 'swap'],
+      ['user_id', '9'],
+      ['title', 'Desk lamp'],
+      ['brand', 'Lumo'],
+      ['category', '4'],
+      ['product_type', 'Used'],
+      ['condition', 'Good'],
+      ['item_description', 'Bright lamp'],
+      ['year', '2023'],
+      ['price', '12.50'],
+      ['shipping_charge', '3'],
+      ['main_image', 'QUJD'],
+      ['quantity', ''],
+      ['image_description', ''],
+      ['featured', 'no'],
+      ['commission', ''],
+    ]);
+  });
+
+  it('"Remove Image" drops the picture from the request', async () => {
+    const { api } = await open();
+    fillSwap();
+    await pickPicture();
+    fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
+    fireEvent.press(screen.getByText('Remove Image'));
+    fireEvent.press(screen.getByText(t.add));
+    await waitFor(() => expect(addItemFields(api)).toHaveLength(1));
+    expect(addItemFields(api)[0].image).toBeUndefined();
+    expect(addItemFields(api)[0].main_image).toBe('');
+  });
+
+  it('sends a wish item without image, year, price, shipping and quantity', async () => {
+    const { api } = await open();
+    fireEvent.press(screen.getByRole('tab', { name: t.wish }));
+    fillWish();
+    await pickPicture();
+    fireEvent.press(screen.getByText(t.add));
+    await waitFor(() => expect(addItemFields(api)).toHaveLength(1));
+    expect(Object.keys(addItemFields(api)[0])).toEqual([
+      'type',
+      'user_id',
+      'title',
+      'brand',
+      'category',
+      'product_type',
+      'condition',
+      'item_description',
+      'main_image',
+      'image_description',
+      'featured',
+      'commission',
+    ]);
+    expect(addItemFields(api)[0].main_image).toBe('QUJD');
+  });
+
+  function fillWish() {
+    type(t.title, 'Bike');
+    type(t.brand, 'Velo');
+    pick(t.category, categories.data[1]);
+    pick(t.type, appStrings.types[0]);
+    pick(t.condition, appStrings.condition[0]);
+    type(t.description, 'Any bike');
+  }
+
+  it('a sale item needs the quantity; a quantity typed under Sale travels with a swap item', async () => {
+    const { api } = await open();
+    fireEvent.press(screen.getByRole('tab', { name: t.sale }));
+    fillSwap();
+    fireEvent.press(screen.getByText(t.add));
+    expect(await screen.findByText(appStrings.addItemValidation.quantityError)).toBeTruthy();
+    expect(addItemFields(api)).toHaveLength(0);
+    type(t.quantity, '5');
+    fireEvent.press(screen.getByRole('tab', { name: t.swap }));
+    fireEvent.press(screen.getByText(t.add));
+    await waitFor(() => expect(addItemFields(api)).toHaveLength(1));
+    expect(addItemFields(api)[0]).toMatchObject({ type: 'swap', quantity: '5' });
+  });
+
+  it('shows the first failing field and sends nothing', async () => {
+    const { api } = await open();
+    type(t.title, 'Lamp');
+    fireEvent.press(screen.getByText(t.add));
+    expect(await screen.findByText(appStrings.addItemValidation.brandError)).toBeTruthy();
+    expect(addItemFields(api)).toHaveLength(0);
+  });
+
+  it('filters the fields as they are typed', async () => {
+    await open();
+    type(t.price, '12.50');
+    type(t.price, '12.50.');
+    type(t.price, '12a');
+    expect(valueOf(t.price)).toBe('12.50');
+    type(t.price, '12345678901');
+    expect(valueOf(t.price)).toBe('12.50');
+    type(t.title, 'Lamp 😀');
+    expect(valueOf(t.title)).toBe('Lamp ');
+    expect(screen.getByLabelText(t.price).props.maxLength).toBe(10);
+  });
+
+  it('after a success: green bar, an empty form on Swap and "Home" in view', async () => {
+    const { view } = await open();
+    fireEvent.press(screen.getByRole('tab', { name: t.sale }));
+    fillSwap();
+    type(t.quantity, '2');
+    fireEvent.press(screen.getByText(t.add));
+    expect(await screen.findByText('Product added successfully')).toBeTruthy();
+    expect(view.currentRoute()?.name).toBe('Home Screen');
+    const routes = view.navRef.current.getRootState().routes.map((r: any) => r.name);
+    // the form page closed, and "Home" opened once
+    expect(routes).toEqual(['Home Screen']);
+  });
+
+  it('after a refusal every value is still there', async () => {
+    const { view } = await open({ additem: { status: 0, error: 'Title taken' } });
+    fillSwap();
+    fireEvent.press(screen.getByText(t.add));
+    expect(await screen.findByText('Title taken')).toBeTruthy();
+    expect(valueOf(t.title)).toBe(' Desk lamp ');
+    expect(valueOf(t.price)).toBe('12.50');
+    expect(view.currentRoute()?.name).toBe('Screen');
+  });
+
+  it('status 1 with auth_status 1 takes the session-expiry path', async () => {
+    const { store } = await open({ additem: { status: 1, auth_status: 1 } });
+    fillSwap();
+    fireEvent.press(screen.getByText(t.add));
+    expect(await screen.findByText(appStrings.common.sessionExpired)).toBeTruthy();
+    expect(screen.queryByText('Product added successfully')).toBeNull();
+    expect(store.getState().authentication.isLoggedIn).toBe(false);
+  });
+
+  it('a second press while sending sends nothing more', async () => {
+    const late = deferred<any>();
+    const { api } = await open({ additem: () => late.promise });
+    fillSwap();
+    const button = screen.getByText(t.add);
+    // two presses in one frame, before the spinner replaces the button
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => late.resolve({ status: 0, error: 'x' }));
+    expect(addItemFields(api)).toHaveLength(1);
+  });
+
+  it('leaving view empties the form and ends on "Home"', async () => {
+    // mounted as the bottom page, as the drawer keeps it: the same form comes back into view
+    await saveUserId('9');
+    await setStripeStatus('Valid');
+    const api = mockApi({ retrieveallcategory: categories });
+    const store = createAppStore();
+    store.dispatch(login());
+    const view = renderScreen(AddItem, { name: 'Home Screen', otherRoutes: ['Other'], store });
+    await screen.findByLabelText(t.title);
+    type(t.title, 'Lamp');
+    fireEvent.press(screen.getByRole('tab', { name: t.wish }));
+    act(() => view.navRef.current.navigate('Other'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Home Screen'));
+    expect(valueOf(t.title)).toBe('');
+    expect(screen.getByRole('tab', { name: t.swap }).props.accessibilityState.selected).toBe(true);
+    expect(view.navRef.current.getRootState().routes).toHaveLength(1);
+    await waitFor(() => expect(api.callsOf('retrieveallcategory')).toHaveLength(2));
+  });
+
+  it('does not navigate after the session has ended', async () => {
+    const { view, store } = await open();
+    act(() => {
+      store.dispatch({ type: 'login/logout' });
+      view.navRef.current.navigate('Other');
+    });
+    await act(async () => {});
+    expect(view.currentRoute()?.name).toBe('Other');
+  });
+});

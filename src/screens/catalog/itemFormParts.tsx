@@ -1,0 +1,220 @@
+// Pieces shared by the new-item form and the item editor: the text field with
+// its label line, the drop-down, and the picture choice sheet.
+import React, { useRef } from 'react';
+import {
+  KeyboardTypeOptions,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+import ActionSheet from '../../components/ActionSheet';
+import ImagePickerHelper from '../../components/ImagePickerHelper';
+import {
+  openCamera,
+  openPicker,
+  PickedImage,
+  PickOptions,
+} from '../../components/imagePicker';
+import { appStrings } from '../../utils/appStrings';
+import { colors, font, fontSize } from '../../utils/theme';
+
+/** The keyboard of the title, brand and description fields. */
+export const TEXT_KEYBOARD: KeyboardTypeOptions =
+  Platform.OS === 'android' ? 'visible-password' : 'ascii-capable';
+
+export const FIELD_MAX_LENGTH = 10;
+
+type TextFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The line above the field; empty hides nothing, the line keeps its place. */
+  caption: string;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  multiline?: boolean;
+};
+
+export function ItemTextField({
+  label,
+  value,
+  onChangeText,
+  caption,
+  placeholder,
+  keyboardType = TEXT_KEYBOARD,
+  maxLength,
+  multiline = false,
+}: TextFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.caption}>{caption}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        style={[styles.input, multiline && styles.multiline]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        autoCapitalize="sentences"
+      />
+    </View>
+  );
+}
+
+type DropDownProps<T> = {
+  label: string;
+  caption: string;
+  data: T[];
+  labelField: keyof T;
+  valueField: keyof T;
+  placeholder: string;
+  value: unknown;
+  onChange: (item: T) => void;
+  /** The editor draws its placeholder like a chosen value. */
+  placeholderLikeValue?: boolean;
+};
+
+export function ItemDropDown<T>({
+  label,
+  caption,
+  data,
+  labelField,
+  valueField,
+  placeholder,
+  value,
+  onChange,
+  placeholderLikeValue = false,
+}: DropDownProps<T>) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Dropdown
+        accessibilityLabel={label}
+        testID={`dropdown-${label}`}
+        style={styles.dropdown}
+        data={data as any[]}
+        labelField={labelField as string}
+        valueField={valueField as string}
+        placeholder={placeholder}
+        placeholderStyle={placeholderLikeValue ? styles.dropdownText : styles.placeholder}
+        selectedTextStyle={styles.dropdownText}
+        itemTextStyle={styles.dropdownText}
+        value={value as any}
+        onChange={onChange as (item: any) => void}
+        maxHeight={300}
+      />
+    </View>
+  );
+}
+
+const PICK_OPTIONS: PickOptions = { cropping: true, includeBase64: true, compressImageQuality: 0.5 };
+
+/** The picker opens this long after the sheet has closed. */
+export const PICKER_DELAY_MS = 1000;
+
+type SheetProps = {
+  visible: boolean;
+  closeModal: () => void;
+  /** A picture taken or picked; a cancelled picker calls nothing. */
+  onPicked: (image: PickedImage, source: 'camera' | 'library') => void;
+  /** Shown as "Remove Image" when given. */
+  onRemove?: () => void;
+};
+
+export function PictureSheet({ visible, closeModal, onPicked, onRemove }: SheetProps) {
+  const helper = useRef<ImagePickerHelper>(null);
+
+  const open = (source: 'camera' | 'library') => {
+    closeModal();
+    setTimeout(() => {
+      const pick = source === 'camera' ? openCamera : openPicker;
+      pick(PICK_OPTIONS)
+        .then(image => onPicked(image, source))
+        .catch(() => {
+          // cancelled or failed: nothing changes
+        });
+    }, PICKER_DELAY_MS);
+  };
+
+  return (
+    <ActionSheet isModalVisible={visible} closeModal={closeModal} title="Choose an action">
+      <SheetRow text={appStrings.camera} onPress={() => helper.current?.processImagePicker('camera')} />
+      <SheetRow
+        text={appStrings.gallery}
+        onPress={() => helper.current?.processImagePicker('library')}
+      />
+      {onRemove ? <SheetRow text="Remove Image" onPress={onRemove} /> : null}
+      <ImagePickerHelper
+        ref={helper}
+        addCameraImagePicker={() => open('camera')}
+        addLibraryImagePicker={() => open('library')}
+      />
+    </ActionSheet>
+  );
+}
+
+function SheetRow({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.sheetRow}>
+      <Text style={styles.sheetText}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export const styles = StyleSheet.create({
+  field: { marginTop: 12 },
+  caption: {
+    minHeight: 16,
+    marginBottom: 4,
+    fontFamily: font.regular,
+    fontSize: fontSize.small,
+    color: colors.placeholder,
+  },
+  input: {
+    height: 50,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.textinputBg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    color: colors.textField,
+    fontFamily: font.regular,
+    fontSize: fontSize.average,
+  },
+  multiline: { height: undefined, minHeight: 100, paddingTop: 12 },
+  dropdown: {
+    height: 50,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.textinputBg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  placeholder: { fontFamily: font.regular, fontSize: fontSize.average, color: colors.placeholder },
+  dropdownText: { fontFamily: font.regular, fontSize: fontSize.average, color: colors.textField },
+  sheetRow: {
+    height: 55,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
+  sheetText: { fontFamily: font.medium, fontSize: fontSize.medium, color: colors.black },
+  button: {
+    height: 50,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.button,
+  },
+  buttonText: { color: colors.altTitle, fontFamily: font.semiBold, fontSize: fontSize.large },
+});
