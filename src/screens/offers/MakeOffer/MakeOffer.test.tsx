@@ -59,7 +59,12 @@ describe('MakeOffer', () => {
     expect(screen.queryByText('Item 1 ($1.50)')).toBeNull();
     expect(screen.queryByText('Item 10 ($10.50)')).toBeNull();
 
+    const mark = (label: string) => screen.getByRole('radio', { name: label });
+    expect(mark('Item 12 ($12.50)')).toBeChecked();
+    expect(mark('Item 11 ($11.50)')).not.toBeChecked();
+    expect(mark('Item 2 ($2.50)')).not.toBeChecked();
     fireEvent.press(screen.getByText('Item 3 ($3.50)'));
+    expect(mark('Item 3 ($3.50)')).toBeChecked();
     fireEvent.changeText(screen.getByLabelText("Other user's amount"), '25');
     fireEvent.changeText(screen.getByLabelText('Additional Information'), 'Deal?');
     fireEvent.press(screen.getByRole('button', { name: 'Make Offer' }));

@@ -83,6 +83,9 @@ describe('OfferOutBoxDetails', () => {
       transaction_type: '1',
     });
 
+    expect(screen.getByRole('radio', { name: 'Item 3 ($5)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Item 2 ($5)' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Item 11 ($5)' })).toBeChecked();
     fireEvent.changeText(screen.getByLabelText('Additional Information'), 'Tomorrow');
     fireEvent.press(editButton());
     fireEvent.press(editButton());
