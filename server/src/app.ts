@@ -82,8 +82,9 @@ function tokenCors(reply: FastifyReply): FastifyReply {
 
 export async function buildServer(settings: ServerSettings, options: { seed?: boolean } = {}): Promise<Server> {
   const db = openDatabase(settings.dataDir);
+  const extraProducts = settings.extraProducts ?? 0;
   if (options.seed !== false && isEmpty(db)) {
-    await seedDemo(db);
+    await seedDemo(db, { extraProducts });
   }
   const switches = settings.testSwitches ? new TestSwitches() : null;
   const app = Fastify({ logger: false, bodyLimit: limits.smallBody });
@@ -205,7 +206,7 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
 
   const reset = async () => {
     wipe(db);
-    await seedDemo(db);
+    await seedDemo(db, { extraProducts });
     return DEMO_LOGINS;
   };
   if (switches) {

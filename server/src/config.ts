@@ -11,9 +11,16 @@ export type ServerSettings = {
   publicUrl: string;
   /** Turns on the /__test endpoints. */
   testSwitches: boolean;
+  /** Extra sale items seeded beside the demo data (VARLO_SEED_PRODUCTS), for long-list benchmarks. */
+  extraProducts?: number;
 };
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
+
+function wholeCount(text: string | undefined): number {
+  const n = Number(text ?? 0);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 100000) : 0;
+}
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number(env.VARLO_PORT ?? env.PORT ?? 8080);
@@ -24,6 +31,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     webDist: env.VARLO_WEB_DIST || path.join(repoRoot, 'web', 'dist'),
     publicUrl: env.VARLO_PUBLIC_URL || '',
     testSwitches: env.VARLO_TEST_SWITCHES === '1',
+    extraProducts: wholeCount(env.VARLO_SEED_PRODUCTS),
   };
 }
 

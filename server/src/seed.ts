@@ -76,8 +76,11 @@ function isoDaysAgo(days: number, minutes = 0): string {
   return new Date(Date.now() - days * 86400000 - minutes * 60000).toISOString();
 }
 
-/** Fills an empty database with the demo members, categories, items and offers. */
-export async function seedDemo(db: DB): Promise<DemoLogin[]> {
+/**
+ * Fills an empty database with the demo members, categories, items and offers;
+ * `extraProducts` more sale items by carla (sharing a few pictures) for long lists.
+ */
+export async function seedDemo(db: DB, { extraProducts = 0 } = {}): Promise<DemoLogin[]> {
   const hashes = await Promise.all(DEMO_LOGINS.map(l => hashPassword(l.password)));
   const alice = issueStripeKeys();
   const carla = issueStripeKeys();
@@ -176,6 +179,29 @@ export async function seedDemo(db: DB): Promise<DemoLogin[]> {
       o.give.forEach(ref => addOfferItem.run(id, items.get(ref), 'maker'));
       o.take.forEach(ref => addOfferItem.run(id, items.get(ref), 'receiver'));
     });
+
+    const pictures = ITEMS.slice(0, Math.min(extraProducts, 8)).map((item, i) =>
+      storeImage(db, 'image/png', demoPicture(item.color, i + 100)),
+    );
+    for (let n = 1; n <= extraProducts; n++) {
+      const like = ITEMS[n % ITEMS.length];
+      addItem.run({
+        user: users.get('carla'),
+        kind: 'sale',
+        title: `${like.title} No. ${n}`,
+        brand: like.brand,
+        category: categories.get(like.category),
+        type: like.type,
+        condition: like.condition,
+        year: like.year ?? '2020',
+        price: like.price ?? '10',
+        shipping: like.shipping ?? '2',
+        quantity: 1 + (n % 5),
+        description: like.description,
+        image: pictures[n % pictures.length],
+        posted: isoDaysAgo(40, n),
+      });
+    }
   })();
   return DEMO_LOGINS;
 }
