@@ -1,15 +1,188 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import {
   DrawerContentComponentProps,
   DrawerContentScrollView,
+  DrawerItem,
   DrawerItemList,
 } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { useDispatch } from 'react-redux';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import AlertView from '../components/AlertView';
+import { SvgImage } from '../components/SvgImage';
+import { config } from '../config';
+import { apiManager, ApiResponse } from '../services/apiManager';
+import {
+  endSession,
+  handleLogout,
+  isAuthRefused,
+  isSuccess,
+} from '../services/session';
+import { getUserImage, getUserName } from '../services/storage';
+import { appStrings } from '../utils/appStrings';
+import { Images } from '../utils/images';
+import { showErrorMessage } from '../utils/messageBar';
+import { colors, Dimension, font, fontSize } from '../utils/theme';
 
-// The drawer's content: the entries for now.
+export const DELETE_FAILED_TEXT = 'Failed to delete the account';
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+// The drawer's content: the member's picture and name, the drawer's entries,
+// account deletion, logout and the version text.
 export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
+  const dispatch = useDispatch();
+  const insets = useSafeAreaInsets();
+  const alertView = useRef<AlertView>(null);
+  const mounted = useRef(true);
+  const [userName, setUserName] = useState('');
+  const [userImage, setUserImage] = useState('');
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The drawer lives in "Home Screen": this runs each time it comes into view.
+  useFocusEffect(
+    useCallback(() => {
+      (async () => {
+        const name = await getUserName().catch(() => '');
+        const image = await getUserImage().catch(() => '');
+        if (mounted.current) {
+          setUserName(asText(name));
+          setUserImage(asText(image));
+        }
+      })();
+    }, []),
+  );
+
+  const deleteAccount = async () => {
+    let answer: ApiResponse;
+    try {
+      answer = await apiManager({ endPoint: 'deleteAccount', method: 'get' });
+    } catch {
+      return; // no answer: the member stays signed in
+    }
+    if (isSuccess(answer)) {
+      endSession(dispatch);
+    } else if (isAuthRefused(answer)) {
+      handleLogout(dispatch);
+    } else {
+      const error = asText(answer?.error).trim()
+        ? asText(answer?.error)
+        : DELETE_FAILED_TEXT;
+      showErrorMessage(error);
+    }
+  };
+
+  const askDelete = () =>
+    alertView.current?.setValues(
+      'alert',
+      'Are you sure you want to delete your account?',
+      'If you delete your account, you will have no option to recover it.',
+      [{ title: 'No' }, { title: 'Yes', onPress: deleteAccount }],
+    );
+
+  const askLogout = () =>
+    alertView.current?.setValues(
+      'alert',
+      'Are you sure you want to Logout?',
+      '',
+      [
+        { title: 'Cancel' },
+        { title: 'Logout', onPress: () => endSession(dispatch) },
+      ],
+    );
+
   return (
-    <DrawerContentScrollView {...props}>
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
+    <View style={styles.menu}>
+      <ImageBackground
+        source={Images.home.hamburger_menu_img}
+        resizeMode="stretch"
+        style={styles.header}
+      >
+        <View style={styles.frame}>
+          <Image
+            testID="drawerUserImage"
+            source={{ uri: userImage || config.dummyImage }}
+            style={styles.picture}
+          />
+        </View>
+        <Text style={styles.name}>{userName}</Text>
+      </ImageBackground>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.list}>
+        <DrawerItemList {...props} />
+        <DrawerItem
+          label={appStrings.common.deleteAcc}
+          icon={() => (
+            <SvgImage
+              icon="profile"
+              width={18}
+              height={18}
+              color={colors.header1}
+            />
+          )}
+          onPress={askDelete}
+        />
+        <DrawerItem
+          label={appStrings.common.logout}
+          labelStyle={styles.logout}
+          icon={() => (
+            <SvgImage icon="logout" width={18} height={18} color={colors.red} />
+          )}
+          onPress={askLogout}
+        />
+      </DrawerContentScrollView>
+      <Text style={[styles.version, { marginBottom: insets.bottom + 10 }]}>
+        Version 1.0.0
+      </Text>
+      <AlertView ref={alertView} />
+    </View>
   );
 }
+
+const deleteIcon = () => (
+  <SvgImage icon="profile" width={18} height={18} color={colors.header1} />
+);
+const logoutIcon = () => (
+  <SvgImage icon="logout" width={18} height={18} color={colors.red} />
+);
+
+const styles = StyleSheet.create({
+  menu: { flex: 1 },
+  header: {
+    width: Dimension.drawerWidth,
+    height: 250,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: {
+    width: 87,
+    height: 87,
+    borderRadius: 43.5,
+    borderWidth: 2,
+    borderColor: colors.header1,
+    backgroundColor: colors.header1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: 78, height: 78, borderRadius: 39 },
+  name: {
+    marginTop: 10,
+    fontFamily: font.medium,
+    fontSize: fontSize.medium,
+    color: colors.white,
+  },
+  list: { paddingTop: 0 },
+  logout: { color: colors.red },
+  version: {
+    color: colors.background,
+    fontSize: fontSize.smallest,
+    textAlign: 'center',
+  },
+});
