@@ -118,22 +118,13 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
         <DrawerItemList {...props} />
         <DrawerItem
           label={appStrings.common.deleteAcc}
-          icon={() => (
-            <SvgImage
-              icon="profile"
-              width={18}
-              height={18}
-              color={colors.header1}
-            />
-          )}
+          icon={deleteIcon}
           onPress={askDelete}
         />
         <DrawerItem
           label={appStrings.common.logout}
           labelStyle={styles.logout}
-          icon={() => (
-            <SvgImage icon="logout" width={18} height={18} color={colors.red} />
-          )}
+          icon={logoutIcon}
           onPress={askLogout}
         />
       </DrawerContentScrollView>
