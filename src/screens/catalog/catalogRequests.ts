@@ -248,3 +248,9 @@ export const itemErrorOrder = [
 export function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
 }
+
+/** Element 0 of a "retrieveproduct" answer's `data`, when it is a record. */
+export function productRecordOf(data: unknown): ProductRecord | null {
+  const first = listOf<unknown>(data)[0];
+  return first && typeof first === 'object' ? (first as ProductRecord) : null;
+}

@@ -1,6 +1,353 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import Header from '../../../components/Header';
+import Loader from '../../../components/Loader';
+import SvgImage from '../../../components/SvgImage';
+import type { PickedImage } from '../../../components/imagePicker';
+import { config } from '../../../config';
+import type { HomeStackParamList } from '../../../navigation/types';
+import { apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
+import { isSuccess } from '../../../services/session';
+import { getUserId } from '../../../services/storage';
+import type { CategoryRecord } from '../../../types/records';
+import { acceptsAmountEdit } from '../../../utils/amounts';
+import { appStrings } from '../../../utils/appStrings';
+import { firstError, showValidationMessage } from '../../../utils/formErrors';
+import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { removeEmojis } from '../../../utils/removeEmojis';
+import { useBusyGuard } from '../../../utils/requestGuards';
+import { colors } from '../../../utils/theme';
+import {
+  AddNewDiraZoemValidation,
+  AddNewSaleItemValidation,
+  AddNewWishItemValidation,
+} from '../../../utils/validation';
+import {
+  deleteItemFields,
+  editItemFields,
+  EditItemForm,
+  emptyEditItemForm,
+  itemErrorOrder,
+  kindCodeOf,
+  listOf,
+  prefillEditItemForm,
+  productDetailsFields,
+  productRecordOf,
+} from '../catalogRequests';
+import {
+  FIELD_MAX_LENGTH,
+  ItemDropDown,
+  ItemTextField,
+  PictureSheet,
+  styles as formStyles,
+} from '../itemFormParts';
+import { styles } from './styles';
+
+const t = appStrings.addNewItem;
+
+/** The rule set for the editor's kind, given the values as held (labels). */
+export function validateEditedItem(type: string, form: EditItemForm) {
+  const common = {
+    title: form.title,
+    brand: form.brand,
+    category: form.shownCategory,
+    condition: form.condition,
+    type: form.productType,
+    description: form.description,
+  };
+  const priced = { ...common, year: form.year, price: form.price, shipping: form.shipping };
+  const result =
+    type === 'wish'
+      ? AddNewWishItemValidation(common)
+      : type === 'swap'
+        ? AddNewDiraZoemValidation(priced)
+        : AddNewSaleItemValidation({ ...priced, quantity: form.quantity });
+  const { status, ...errors } = result;
+  return { status, errors: errors as Record<string, string> };
+}
 
 export default function EditMyProduct() {
-  return <PlaceholderScreen title="EditMyProduct" />;
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const route = useRoute<RouteProp<HomeStackParamList, 'EditMyProduct'>>();
+  const insets = useSafeAreaInsets();
+  const [{ type, details }] = useState(route.params);
+  const [kind] = useState(() => kindCodeOf(route.params.type));
+
+  const [form, setForm] = useState<EditItemForm>(() => emptyEditItemForm(details));
+  const [userId, setUserId] = useState('');
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  // The form stays hidden until the item's own answer, so a late answer can
+  // never overwrite what the member has typed.
+  const [itemLoading, setItemLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [, runSave] = useBusyGuard();
+  const [deleting, runDelete] = useBusyGuard();
+
+  const set = <K extends keyof EditItemForm>(key: K, value: EditItemForm[K]) =>
+    setForm(current => ({ ...current, [key]: value }));
+
+  useFocusEffect(
+    useCallback(() => {
+      const getUserIdFromAsync = async () => setUserId((await getUserId()) ?? '');
+      getUserIdFromAsync();
+    }, []),
+  );
+
+  useEffect(() => {
+    const invokeAllCategories = async () => {
+      try {
+        const answer = await apiManager({ endPoint: 'retrieveAllCategories' });
+        setCategories(listOf<CategoryRecord>(answer?.data));
+      } catch {
+        // the drop-down offers no options
+      }
+    };
+    const invokeProductDetailsAPI = async () => {
+      try {
+        const answer = await apiManager({
+          endPoint: 'PRODUCT_DETAILS',
+          paramsType: 'formData',
+          data: buildForm(productDetailsFields(details.product_id, kind)),
+        });
+        setItemLoading(false);
+        if (isSuccess(answer)) {
+          const record = productRecordOf(answer.data) ?? {};
+          setForm(current => prefillEditItemForm(current, record));
+        } else {
+          showErrorMessage(String(answer?.error ?? ''), { duration: 4000, numberOfLines: 3 });
+          navigation.goBack();
+        }
+      } catch {
+        setItemLoading(false);
+      }
+    };
+    invokeAllCategories();
+    invokeProductDetailsAPI();
+  }, [details, kind, navigation]);
+
+  const handleEditItemResponse = (answer: ApiResponse) => {
+    setSaving(false);
+    if (isSuccess(answer)) {
+      navigation.goBack();
+    } else {
+      showErrorMessage(String(answer?.error ?? ''), { duration: 'long', numberOfLines: 3 });
+    }
+  };
+
+  const invokeEditItemApi = async (values: EditItemForm) => {
+    setSaving(true);
+    try {
+      const answer = await apiManager({
+        endPoint: 'Edit_ITEM',
+        paramsType: 'formData',
+        data: buildForm(editItemFields(values, type, details, userId)),
+      });
+      handleEditItemResponse(answer);
+    } catch {
+      setSaving(false);
+    }
+  };
+
+  const saveTapped = () => {
+    Keyboard.dismiss();
+    const values = form;
+    const { status, errors } = validateEditedItem(type, values);
+    if (!status) {
+      showValidationMessage(firstError(errors, itemErrorOrder));
+      return;
+    }
+    runSave(() => invokeEditItemApi(values));
+  };
+
+  const deleteItemButtonTapped = () =>
+    runDelete(async () => {
+      try {
+        const answer = await apiManager({
+          endPoint: 'DELETE_PRODUCT',
+          paramsType: 'formData',
+          data: buildForm(deleteItemFields(kind, form.categoryId, details)),
+        });
+        const message = answer?.error ? String(answer.error) : '';
+        if (isSuccess(answer)) {
+          if (message) {
+            showSuccessMessage(message, { duration: 4000, numberOfLines: 3 });
+          }
+          navigation.goBack();
+        } else if (message) {
+          showErrorMessage(message, { duration: 'long', numberOfLines: 3 });
+        }
+      } catch {
+        // no answer: nothing to show
+      }
+    });
+
+  const picked = (image: PickedImage) => {
+    setForm(current => ({ ...current, pictureUri: image.path, pictureData: image.data ?? '' }));
+  };
+
+  const field = (
+    key: 'title' | 'brand' | 'price' | 'shipping' | 'description' | 'quantity',
+    label: string,
+    onChange: (text: string) => void,
+    extra: Partial<React.ComponentProps<typeof ItemTextField>> = {},
+  ) => (
+    <ItemTextField
+      label={label}
+      caption={`${label} *`}
+      value={form[key]}
+      onChangeText={onChange}
+      {...extra}
+    />
+  );
+
+  const amountChanged = (key: 'price' | 'shipping') => (text: string) => {
+    if (acceptsAmountEdit(text)) {
+      set(key, text);
+    }
+  };
+
+  const option = (label: string, value: string) => ({
+    label,
+    caption: `${label} *`,
+    labelField: 'label' as const,
+    valueField: 'value' as const,
+    placeholder: value,
+    value,
+    placeholderLikeValue: true,
+  });
+
+  const shownCategoryValue =
+    categories.find(c => String(c.category_id) === form.shownCategory)?.category_id ??
+    form.shownCategory;
+
+  const renderBody = () => {
+    const priced = type === 'sale' || type === 'swap';
+    return (
+      <>
+        {field('title', t.title, text => set('title', removeEmojis(text)))}
+        {field('brand', t.brand, text => set('brand', removeEmojis(text)))}
+        <ItemDropDown<CategoryRecord>
+          label={t.category}
+          caption={`${t.category} *`}
+          data={categories}
+          labelField="category_name"
+          valueField="category_id"
+          placeholder={form.shownCategory}
+          value={shownCategoryValue}
+          placeholderLikeValue
+          onChange={item =>
+            setForm(current => ({
+              ...current,
+              shownCategory: String(item.category_id),
+              categoryId: String(item.category_id),
+            }))
+          }
+        />
+        <ItemDropDown
+          {...option(t.type, form.productType)}
+          data={[...appStrings.types]}
+          onChange={item => set('productType', item.label)}
+        />
+        <ItemDropDown
+          {...option(t.condition, form.condition)}
+          data={[...appStrings.condition]}
+          onChange={item => set('condition', item.label)}
+        />
+        {priced ? (
+          <>
+            <ItemDropDown
+              {...option(t.year, form.year)}
+              data={[...appStrings.year]}
+              onChange={item => set('year', item.label)}
+            />
+            {field('price', t.price, amountChanged('price'), {
+              keyboardType: 'number-pad',
+              maxLength: FIELD_MAX_LENGTH,
+            })}
+            {field('shipping', t.shipping, amountChanged('shipping'), {
+              keyboardType: 'number-pad',
+              maxLength: FIELD_MAX_LENGTH,
+            })}
+          </>
+        ) : null}
+        {field('description', t.description, text => set('description', removeEmojis(text)), {
+          placeholder: `${t.description} *`,
+        })}
+        {type === 'sale'
+          ? field('quantity', t.quantity, text => set('quantity', text), {
+              placeholder: `${t.quantity} *`,
+              keyboardType: 'number-pad',
+              maxLength: FIELD_MAX_LENGTH,
+            })
+          : null}
+        <View style={styles.pictureRow}>
+          {form.pictureUri ? (
+            <Image
+              source={{ uri: form.pictureUri, cache: 'force-cache' }}
+              style={styles.picture}
+              resizeMode="cover"
+              testID="itemPicture"
+            />
+          ) : (
+            <View style={styles.picture} />
+          )}
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.pictureButton}
+            onPress={() => setSheetOpen(true)}>
+            <SvgImage icon="path" width={20} height={20} />
+            <Text style={styles.pictureButtonText}>
+              {form.pictureUri !== config.productPlaceholderImage ? ' Change' : ' Upload'}
+            </Text>
+          </TouchableOpacity>
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[formStyles.button, styles.save]}
+          onPress={saveTapped}>
+          <Text style={formStyles.buttonText}>{appStrings.editItem.save}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={appStrings.editItem.delete}
+          style={[formStyles.button, styles.delete]}
+          onPress={deleteItemButtonTapped}>
+          {deleting ? (
+            <ActivityIndicator size="small" color={colors.white} testID="deleteSpinner" />
+          ) : (
+            <Text style={formStyles.buttonText}>{appStrings.editItem.delete}</Text>
+          )}
+        </TouchableOpacity>
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.container}>
+      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
+      <Header navigation={navigation} left title={`Edit my ${type} item`} rightTitle="" />
+      <KeyboardAvoidingView style={styles.flex} enabled={Platform.OS === 'ios'} behavior="padding">
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {itemLoading || saving ? <Loader /> : renderBody()}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <PictureSheet visible={sheetOpen} closeModal={() => setSheetOpen(false)} onPicked={picked} />
+    </View>
+  );
 }

@@ -14,16 +14,10 @@ import { numberOf } from '../../../utils/amounts';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage } from '../../../utils/messageBar';
 import { colors } from '../../../utils/theme';
-import { kindCodeOf, listOf, productDetailsFields, textOf } from '../catalogRequests';
+import { kindCodeOf, productDetailsFields, productRecordOf, textOf } from '../catalogRequests';
 import { styles } from './styles';
 
 const titleOf = (type: unknown) => (type === 'swap' ? 'Swap' : type === 'sale' ? 'Sale' : 'Wish');
-
-/** Element 0 of a product answer's `data`, when it is a record. */
-export function productRecordOf(data: unknown): ProductRecord | null {
-  const first = listOf<unknown>(data)[0];
-  return first && typeof first === 'object' ? (first as ProductRecord) : null;
-}
 
 export default function ProductDetails() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
