@@ -53,7 +53,9 @@ export function PayRow({ label, value, onChange, accessibilityLabel }: PayRowPro
     <View style={partStyles.payRow}>
       <Text style={partStyles.payLabel}>{label}</Text>
       <View style={partStyles.payValue}>
-        <Text style={partStyles.dollar}>{':   $'}</Text>
+        <Text style={partStyles.dollar} numberOfLines={1}>
+          {':   $'}
+        </Text>
         {onChange ? (
           <TextInput
             style={partStyles.amount}
@@ -169,6 +171,7 @@ export const partStyles = StyleSheet.create({
   dollar: { color: colors.black, fontFamily: font.medium, fontSize: fontSize.average },
   amount: {
     flex: 1,
+    minWidth: 0,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
     color: colors.black,
@@ -179,6 +182,7 @@ export const partStyles = StyleSheet.create({
   },
   shownAmount: {
     flex: 1,
+    minWidth: 0,
     color: colors.black,
     fontFamily: font.regular,
     fontSize: fontSize.average,
