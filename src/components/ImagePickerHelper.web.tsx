@@ -1,7 +1,6 @@
 import { Component } from 'react';
 import type { ImagePickerHelperProps, PickerSource } from './ImagePickerHelper';
 
-export { isAndroid13OrLater } from './ImagePickerHelper';
 export type { ImagePickerHelperProps, PickerSource } from './ImagePickerHelper';
 
 // The browser asks for a file itself: no permission to check, so the page is

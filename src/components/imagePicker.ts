@@ -3,30 +3,10 @@
 // answer.
 import ImageCropPicker from 'react-native-image-crop-picker';
 
-export type PickedImage = {
-  /** Local address of the picture, shown by the page. */
-  path: string;
-  /** The picture as base64 text, without a "data:" prefix. */
-  data: string | null;
-  mime: string;
-  filename?: string;
-  modificationDate?: string;
-};
+import type { PickedImage, PickOptions } from './imagePickerCommon';
 
-export type PickOptions = {
-  cropping?: boolean;
-  includeBase64?: boolean;
-  compressImageQuality?: number;
-  width?: number;
-  height?: number;
-};
-
-export const PICKER_CANCELLED = 'E_PICKER_CANCELLED';
-
-/** True when the member closed the picker without a picture. */
-export function isPickerCancelled(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === PICKER_CANCELLED;
-}
+export type { PickedImage, PickOptions } from './imagePickerCommon';
+export { PICKER_CANCELLED, isPickerCancelled } from './imagePickerCommon';
 
 function toPicked(image: any): PickedImage {
   return {

@@ -1,9 +1,9 @@
 // The browser's stand-in for the picture picker: a file chooser (with the
 // capture hint for the camera) whose answer has the native picker's shape.
-import type { PickedImage, PickOptions } from './imagePicker';
+import type { PickedImage, PickOptions } from './imagePickerCommon';
 
-export type { PickedImage, PickOptions } from './imagePicker';
-export { PICKER_CANCELLED, isPickerCancelled } from './imagePicker';
+export type { PickedImage, PickOptions } from './imagePickerCommon';
+export { PICKER_CANCELLED, isPickerCancelled } from './imagePickerCommon';
 
 const web = globalThis as any;
 
