@@ -64,6 +64,7 @@ beforeEach(async () => {
 
 describe('OfferInBoxDetails', () => {
   it('shows the offer with the named items only, and accepts it', async () => {
+    const log = jest.spyOn(console, 'log');
     const api = mockApi({
       makeofferview: { status: 1, data: offer() },
       retrieveswapwishproducts: lists,
@@ -101,6 +102,9 @@ describe('OfferInBoxDetails', () => {
       ['other_user', '09'],
     ]);
     expect(bars()).toEqual([['Offer accepted successfully', 'green']]);
+    // the offer's publishable key never reaches the log
+    expect(log.mock.calls.length).toBeGreaterThan(0);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('pk_test_x');
   });
 
   it('keeps the names when the lists answer sent at mount arrives last', async () => {
