@@ -1,0 +1,91 @@
+// Side menu road: the drawer shows the member's name and picture; "Logout"
+// and "Delete Account" ask first and then return to the get-started page; a
+// refused deletion keeps the member signed in with a red bar.
+const assert = require('node:assert/strict');
+const { after, before, beforeEach, describe, it } = require('node:test');
+const { launchBrowser, startServer, DEMO } = require('../harness');
+
+const field = (page, placeholder) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+
+const button = (page, name) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function signIn(page, url, { username, password }) {
+  await page.goto(url);
+  await page.getByText('Sign In', { exact: true }).click();
+  await field(page, 'Username').fill(username);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Sign in').click();
+  await page.getByLabel('Open menu').waitFor();
+}
+
+async function openDrawer(page) {
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Version 1.0.0').waitFor();
+}
+
+describe('side menu', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  beforeEach(() => server.reset());
+
+  it('shows the member\'s name and picture', async () => {
+    const { page } = browser;
+    await signIn(page, server.url, DEMO.alice);
+    await openDrawer(page);
+    await page.getByText('Alice', { exact: true }).waitFor();
+    const picture = await page.locator('[data-testid="drawerUserImage"] img').getAttribute('src');
+    assert.ok(picture, 'the header shows a picture');
+  });
+
+  it('"Logout" asks, then returns to the get-started page without a request', async () => {
+    const { page } = browser;
+    await signIn(page, server.url, DEMO.alice);
+    await openDrawer(page);
+    await server.clearRequests();
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByText('Are you sure you want to Logout?').waitFor();
+    await button(page, 'Logout').last().click();
+    await page.getByText('Discover Your').waitFor();
+    assert.deepEqual(await server.requests(), []);
+    // the session is gone: a reload stays signed out
+    await page.reload();
+    await page.getByText('Discover Your').waitFor();
+  });
+
+  it('a refused deletion shows a red bar and keeps the member signed in', async () => {
+    const { page } = browser;
+    await signIn(page, server.url, DEMO.bruno);
+    await server.setSwitch('delete_profile', 'status0', { times: 1 });
+    await openDrawer(page);
+    await page.getByText('Delete Account', { exact: true }).click();
+    await button(page, 'Yes').click();
+    // the server's own message, in the red bar
+    await page.getByText('The server could not do this right now').waitFor();
+    assert.equal(await page.getByText('Discover Your').count(), 0);
+    await page.reload();
+    await page.getByLabel('Open menu').waitFor();
+  });
+
+  it('"Delete Account" asks, then on success returns to the get-started page', async () => {
+    const { page } = browser;
+    await signIn(page, server.url, DEMO.carla);
+    await openDrawer(page);
+    await page.getByText('Delete Account', { exact: true }).click();
+    await page.getByText('If you delete your account, you will have no option to recover it.').waitFor();
+    await button(page, 'Yes').click();
+    await page.getByText('Discover Your').waitFor();
+    const deletions = (await server.requests()).filter(r => r.action === 'delete_profile');
+    assert.equal(deletions.length, 1);
+    assert.equal(deletions[0].method, 'GET');
+  });
+});
