@@ -34,12 +34,19 @@ function png(width = 8, height = 8) {
   ]);
 }
 
+/** A field of the page in view: pages below it in the stack stay in the document. */
+const field = (page, placeholder) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+
+const button = (page, name) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
 async function signIn(page, url, username, password) {
   await page.goto(url);
   await page.getByText('Sign In', { exact: true }).click();
-  await page.getByPlaceholder('Username').fill(username);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await field(page, 'Username').fill(username);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Sign in').click();
 }
 
 describe('accounts', () => {
@@ -61,12 +68,12 @@ describe('accounts', () => {
     const { page } = browser;
     await page.goto(server.url);
     await page.getByText('Discover Your').waitFor();
-    await page.getByRole('button', { name: 'Register', exact: true }).click();
-    await page.getByPlaceholder('Username').fill(NEWCOMER.username);
-    await page.getByPlaceholder('Email').fill(NEWCOMER.email);
-    await page.getByPlaceholder('Password', { exact: true }).fill(NEWCOMER.password);
-    await page.getByPlaceholder('Confirm Password').fill(NEWCOMER.password);
-    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await button(page, 'Register').click();
+    await field(page, 'Username').fill(NEWCOMER.username);
+    await field(page, 'Email').fill(NEWCOMER.email);
+    await field(page, 'Password').fill(NEWCOMER.password);
+    await field(page, 'Confirm Password').fill(NEWCOMER.password);
+    await button(page, 'Sign Up').click();
     await page.getByText('Signup Sucessfully!').waitFor();
     await page.getByText('Hello Again').waitFor();
     const fields = await lastFields('register');
@@ -82,24 +89,24 @@ describe('accounts', () => {
 
   it('a wrong password shows the server message', async () => {
     const { page } = browser;
-    await page.getByPlaceholder('Username').fill(NEWCOMER.username);
-    await page.getByPlaceholder('Password').fill('not-the-password');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await field(page, 'Username').fill(NEWCOMER.username);
+    await field(page, 'Password').fill('not-the-password');
+    await button(page, 'Sign in').click();
     await page.getByText('Invalid username or password').waitFor();
     assert.equal(await page.getByText('Hello Again').count(), 1);
   });
 
   it('the newcomer signs in and fills the profile with Stripe keys', async () => {
     const { page } = browser;
-    await page.getByPlaceholder('Password').fill(NEWCOMER.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await field(page, 'Password').fill(NEWCOMER.password);
+    await button(page, 'Sign in').click();
     await page.getByLabel('Search Product').waitFor();
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByText('My Profile').waitFor();
+    await page.getByRole('heading', { name: 'My Profile' }).waitFor();
     await page.getByText(`Email : ${NEWCOMER.email}`).waitFor();
     await page.getByRole('button', { name: 'Edit profile' }).click();
 
-    const fill = (label, value) => page.getByPlaceholder(label, { exact: true }).fill(value);
+    const fill = (label, value) => field(page, label).fill(value);
     await fill('First Name *', 'Dora');
     await fill('Last Name *', 'Explorer');
     await fill('Address *', '7 Harbour Lane');
@@ -108,11 +115,11 @@ describe('accounts', () => {
     await fill('Zip *', '11000');
     await fill('Fax *', '2125551234');
     await page.getByTestId('countryDropDown').click();
-    await page.getByRole('button', { name: 'Canada', exact: true }).click();
+    await button(page, 'Canada').click();
     await fill('Paypal Email *', 'dora.pay@example.org');
     await fill('Stripe Public Key *', 'pk_test_dora_0123456789');
     await fill('Stripe Private Key *', 'sk_test_dora_9876543210');
-    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    await button(page, 'Update').click();
     await page.getByText('Profile updated successfully').waitFor();
 
     // back on the profile, reloaded: the secret key shows masked
@@ -136,7 +143,7 @@ describe('accounts', () => {
     const { page } = browser;
     await page.getByRole('button', { name: 'Change profile picture' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+    await button(page, 'Gallery').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
     await page.getByText('Profile image saved successfully').waitFor();
     const sent = await lastFields('saveuserimage');
@@ -163,7 +170,7 @@ describe('accounts', () => {
     await inputs.nth(0).fill(NEWCOMER.password);
     await inputs.nth(1).fill(NEW_PASSWORD);
     await inputs.nth(2).fill(NEW_PASSWORD);
-    await page.getByRole('button', { name: 'Update Password', exact: true }).click();
+    await button(page, 'Update Password').click();
     await page.getByText('Password changed succesfully').waitFor();
     const fields = await lastFields('change_password');
     assert.deepEqual(Object.keys(fields), ['old_pwd', 'new_pwd', 'cfm_pwd']);
@@ -173,8 +180,8 @@ describe('accounts', () => {
     try {
       await signIn(second.page, server.url, NEWCOMER.username, NEWCOMER.password);
       await second.page.getByText('Invalid username or password').waitFor();
-      await second.page.getByPlaceholder('Password').fill(NEW_PASSWORD);
-      await second.page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await field(second.page, 'Password').fill(NEW_PASSWORD);
+      await button(second.page, 'Sign in').click();
       await second.page.getByLabel('Search Product').waitFor();
     } finally {
       await second.close();

@@ -15,7 +15,7 @@ export function BackButton() {
       accessibilityLabel="Back"
       hitSlop={15}
       onPress={() => navigation.goBack()}
-      style={[styles.back, { marginTop: insets.top - 10 }]}>
+      style={[styles.back, { marginTop: Math.max(10, insets.top - 10) }]}>
       <SvgImage icon="back" width={15} height={15} />
     </TouchableOpacity>
   );
