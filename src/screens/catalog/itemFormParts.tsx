@@ -1,6 +1,6 @@
 // Pieces shared by the new-item form and the item editor: the text field with
 // its label line, the drop-down, and the picture choice sheet.
-import React, { useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import {
   KeyboardTypeOptions,
   Platform,
@@ -73,7 +73,7 @@ export function ItemTextField({
 type DropDownProps<T> = {
   label: string;
   caption: string;
-  data: T[];
+  data: readonly T[];
   labelField: keyof T;
   valueField: keyof T;
   placeholder: string;
@@ -94,6 +94,8 @@ export function ItemDropDown<T>({
   onChange,
   placeholderLikeValue = false,
 }: DropDownProps<T>) {
+  // The control writes into its option records; the app's option lists are frozen.
+  const rows = useMemo(() => data.map(row => ({ ...row })), [data]);
   return (
     <View style={styles.field}>
       <Text style={styles.caption}>{caption}</Text>
@@ -101,7 +103,7 @@ export function ItemDropDown<T>({
         accessibilityLabel={label}
         testID={`dropdown-${label}`}
         style={styles.dropdown}
-        data={data as any[]}
+        data={rows}
         labelField={labelField as string}
         valueField={valueField as string}
         placeholder={placeholder}

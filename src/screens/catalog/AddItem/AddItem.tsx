@@ -323,7 +323,7 @@ export default function AddItem() {
         <ItemDropDown
           label={t.type}
           caption={caption(t.type, form.type)}
-          data={[...appStrings.types]}
+          data={appStrings.types}
           labelField="label"
           valueField="value"
           placeholder={`${t.type} *`}
@@ -333,7 +333,7 @@ export default function AddItem() {
         <ItemDropDown
           label={t.condition}
           caption={caption(t.condition, form.condition)}
-          data={[...appStrings.condition]}
+          data={appStrings.condition}
           labelField="label"
           valueField="value"
           placeholder={`${t.condition} *`}
@@ -345,7 +345,7 @@ export default function AddItem() {
             <ItemDropDown
               label={t.year}
               caption={caption(t.year, form.year)}
-              data={[...appStrings.year]}
+              data={appStrings.year}
               labelField="label"
               valueField="value"
               placeholder={`${t.year} *`}

@@ -260,19 +260,19 @@ export default function EditMyProduct() {
         />
         <ItemDropDown
           {...option(t.type, form.productType)}
-          data={[...appStrings.types]}
+          data={appStrings.types}
           onChange={item => set('productType', item.label)}
         />
         <ItemDropDown
           {...option(t.condition, form.condition)}
-          data={[...appStrings.condition]}
+          data={appStrings.condition}
           onChange={item => set('condition', item.label)}
         />
         {priced ? (
           <>
             <ItemDropDown
               {...option(t.year, form.year)}
-              data={[...appStrings.year]}
+              data={appStrings.year}
               onChange={item => set('year', item.label)}
             />
             {field('price', t.price, amountChanged('price'), {

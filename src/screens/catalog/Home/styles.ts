@@ -56,7 +56,7 @@ export const menuStyles = StyleSheet.create({
 });
 
 export const chipStyles = StyleSheet.create({
-  row: { height: 60, backgroundColor: colors.primary },
+  row: { height: 60, flexGrow: 0, flexShrink: 0, backgroundColor: colors.primary },
   content: { alignItems: 'center', paddingHorizontal: 10 },
   chip: {
     height: 45,
