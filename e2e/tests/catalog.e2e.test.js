@@ -187,7 +187,7 @@ describe('catalog', () => {
     const bruno = await launchBrowser();
     try {
       const { page } = bruno;
-      const before = (await fieldsOf('additem')).length;
+      const listedBefore = (await fieldsOf('additem')).length;
       await signIn(page, server.url, DEMO.bruno);
       await openDrawerEntry(page, 'Add New Item');
       await page.getByText('Please update stripe details in your profile.').waitFor();
@@ -196,7 +196,7 @@ describe('catalog', () => {
       await page.getByText('Bruno', { exact: false }).first().waitFor();
       const profileTab = page.getByRole('tab', { name: 'Profile' });
       assert.equal(await profileTab.getAttribute('aria-selected'), 'true');
-      assert.equal((await fieldsOf('additem')).length, before);
+      assert.equal((await fieldsOf('additem')).length, listedBefore);
     } finally {
       await bruno.close();
     }
