@@ -1,6 +1,184 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Platform,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import Header from '../../../components/Header';
+import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { isSuccess } from '../../../services/session';
+import { appStrings } from '../../../utils/appStrings';
+import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { removeEmojis } from '../../../utils/removeEmojis';
+import { useBusyGuard } from '../../../utils/requestGuards';
+import { colors } from '../../../utils/theme';
+import { PasswordValidation } from '../../../utils/validation';
+import { changePasswordFields } from '../accountRequests';
+import { messageText } from '../onboardingParts';
+import { styles } from './styles';
+
+type FieldName = 'current' | 'next' | 'retyped';
+type Texts = Record<FieldName, string>;
+
+const EMPTY: Texts = { current: '', next: '', retyped: '' };
 
 export default function ChangePassword() {
-  return <PlaceholderScreen title="ChangePassword" />;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [texts, setTexts] = useState<Texts>(EMPTY);
+  const [errors, setErrors] = useState<Texts>(EMPTY);
+  const [hidden, setHidden] = useState<Record<FieldName, boolean>>({
+    current: true,
+    next: true,
+    retyped: true,
+  });
+  const [busy, run] = useBusyGuard();
+  const nextRef = useRef<FloatingLabelTextInput>(null);
+  const retypedRef = useRef<FloatingLabelTextInput>(null);
+
+  const clearfields = useCallback(() => {
+    setTexts(EMPTY);
+    setErrors(EMPTY);
+  }, []);
+
+  // Every visit starts empty: the page usually stays mounted as a drawer entry.
+  useFocusEffect(useCallback(() => clearfields, [clearfields]));
+
+  const changed = (name: FieldName) => (text: string) => {
+    setTexts(old => ({ ...old, [name]: removeEmojis(text.trim()) }));
+    setErrors(old => ({ ...old, [name]: '' }));
+  };
+
+  const handleChangePasswordResponse = (answer: ApiResponse) => {
+    if (isSuccess(answer)) {
+      showSuccessMessage(appStrings.common.passwordChanged, { numberOfLines: 5, duration: 3500 });
+      navigation.goBack();
+      return;
+    }
+    const error = messageText(answer?.error);
+    if (error) {
+      showErrorMessage(error, { numberOfLines: 5, duration: 3000 });
+    }
+  };
+
+  const invokeChangePasswordApi = async () => {
+    const answer = await apiManager({
+      endPoint: 'CHANGE_PASSWORD',
+      method: 'post',
+      paramsType: 'formData',
+      data: buildForm(changePasswordFields(texts.current, texts.next, texts.retyped)),
+    });
+    handleChangePasswordResponse(answer);
+  };
+
+  const submitButtonTapped = () => {
+    Keyboard.dismiss();
+    const result = PasswordValidation({
+      pass1: texts.current,
+      pass2: texts.next,
+      pass3: texts.retyped,
+    });
+    if (!result.status) {
+      setErrors({
+        current: result.oldpassError,
+        next: result.newpassError,
+        retyped: result.confirmPassError,
+      });
+      return;
+    }
+    run(invokeChangePasswordApi);
+  };
+
+  const field = (
+    name: FieldName,
+    label: string,
+    ref: React.RefObject<FloatingLabelTextInput | null> | undefined,
+    onSubmit?: () => void,
+  ) => (
+    <FloatingLabelTextInput
+      ref={ref}
+      textFieldDesign="shadow"
+      textFieldRadius={5}
+      shadowStyle={styles.shadow}
+      textInputPadding={10}
+      topContainerSpace={20}
+      placeholderPositionAfterAnimating={-25}
+      showPasswordEye
+      passEyePress={() => setHidden(old => ({ ...old, [name]: !old[name] }))}
+      value={texts[name]}
+      onChange={changed(name)}
+      errorText={errors[name]}
+      placeholderText={label}
+      returnKeyType={onSubmit ? 'next' : undefined}
+      onSubmitEditing={onSubmit}
+      blurOnSubmit={onSubmit ? false : undefined}
+      textInputProps={{
+        accessibilityLabel: label,
+        autoCapitalize: 'none',
+        autoComplete: 'password',
+        secureTextEntry: hidden[name],
+        keyboardType:
+          Platform.OS === 'ios' ? 'ascii-capable' : hidden[name] ? 'default' : 'visible-password',
+      }}
+    />
+  );
+
+  const renderChangePassFields = () => (
+    <View style={styles.fields}>
+      {field('current', appStrings.common.oldpassword, undefined, () => nextRef.current?.focus())}
+      {field('next', appStrings.common.newpassword, nextRef, () => retypedRef.current?.focus())}
+      {field('retyped', appStrings.common.confirmPass, retypedRef)}
+    </View>
+  );
+
+  const renderCancelButton = () => (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.button}
+      onPress={() => navigation.goBack()}>
+      <Text style={styles.buttonText}>{appStrings.common.cancel}</Text>
+    </TouchableOpacity>
+  );
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.page}>
+        <FocusAwareStatusBar
+          translucent
+          backgroundColor={colors.topHeader}
+          barStyle="dark-content"
+        />
+        <View style={[styles.topInset, { height: insets.top }]} />
+        <Header
+          navigation={navigation}
+          title={appStrings.fogotPassword.changepass}
+          rightTitle=""
+        />
+        {renderChangePassFields()}
+        <View style={styles.buttons}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={appStrings.fogotPassword.updatePass}
+            accessibilityState={{ busy }}
+            style={styles.button}
+            onPress={submitButtonTapped}>
+            {busy ? (
+              <ActivityIndicator size="small" color={colors.primary} />
+            ) : (
+              <Text style={styles.buttonText}>{appStrings.fogotPassword.updatePass}</Text>
+            )}
+          </TouchableOpacity>
+          {renderCancelButton()}
+        </View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
 }
