@@ -1,6 +1,13 @@
 // Pays the difference of an accepted offer by card. Drawn by both offer pages
 // where their pay button belongs.
-import type { NumText, OfferRecord } from '../../../types/records';
+import React from 'react';
+import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { isSuccess } from '../../../services/session';
+import type { CardDetails, NumText, OfferRecord } from '../../../types/records';
+import { appStrings } from '../../../utils/appStrings';
+import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import CardForm from './CardForm';
+import { makeCardToken, offerPaymentForm, offerPayTitle } from './cardPayment';
 
 export type OfferCardPaymentProps = {
   offer: OfferRecord;
@@ -14,6 +21,53 @@ export type OfferCardPaymentProps = {
   onFinished: () => void;
 };
 
-export default function OfferCardPayment(_props: OfferCardPaymentProps) {
-  return null;
+export default function OfferCardPayment({
+  offer,
+  otherUserId,
+  busy,
+  setBusy,
+  dismissKeyboard,
+  onFinished,
+}: OfferCardPaymentProps) {
+  const stripePayment = async (card: CardDetails) => {
+    setBusy(true);
+    const token = await makeCardToken(offer.other_user_stripe_key, card, {
+      missingKey: appStrings.common.somethingwentwrongtrans,
+      refused: appStrings.common.somethingwentwrongtrans,
+    });
+    if (token === null) {
+      setBusy(false);
+      return;
+    }
+    let answer: ApiResponse;
+    try {
+      answer = await apiManager({
+        endPoint: 'OFFER_PAYMENT',
+        paramsType: 'formData',
+        data: offerPaymentForm(offer, token, otherUserId),
+      });
+    } catch {
+      setBusy(false);
+      onFinished();
+      return;
+    }
+    setBusy(false);
+    if (isSuccess(answer)) {
+      showSuccessMessage(appStrings.payment.paymentSuccess, { duration: 'long' });
+    } else {
+      showErrorMessage(appStrings.payment.failedPayment, { duration: 'long' });
+    }
+    onFinished();
+  };
+
+  return (
+    <CardForm
+      payTitle={offerPayTitle(offer)}
+      busy={busy}
+      spinnerInButton
+      dismissKeyboardOnOpen={false}
+      dismissKeyboardOnPay={dismissKeyboard}
+      onPay={stripePayment}
+    />
+  );
 }

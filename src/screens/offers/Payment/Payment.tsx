@@ -1,6 +1,358 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
+// Buying a sale item: quantity and shipping address, then "buysaleitem" and
+// on to the purchase confirmation.
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useDispatch } from 'react-redux';
+import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
+import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import Header from '../../../components/Header';
+import Loader from '../../../components/Loader';
+import SvgImage from '../../../components/SvgImage';
+import type { HomeStackParamList } from '../../../navigation/types';
+import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
+import type { ProductRecord, ProfileRecord, SaleReceipt } from '../../../types/records';
+import { appStrings } from '../../../utils/appStrings';
+import { showErrorMessage } from '../../../utils/messageBar';
+import { useBusyGuard, useLatestGuard } from '../../../utils/requestGuards';
+import { colors } from '../../../utils/theme';
+import {
+  acceptsQuantityEdit,
+  AddressErrors,
+  buySaleItemForm,
+  checkQuantity,
+  EMPTY_ADDRESS,
+  fillFromProfile,
+  itemPerCost,
+  productForm,
+  ShippingAddress,
+  totalShown,
+  validateFields,
+} from './paymentLogic';
+import { styles } from './styles';
+
+type Route = RouteProp<HomeStackParamList, 'Payment'>;
+
+const NO_ERRORS: AddressErrors = {
+  address1Error: '',
+  address2Error: '',
+  countryError: '',
+  stateError: '',
+  cityError: '',
+  zipError: '',
+  phoneError: '',
+};
+
+type FieldName = 'quantity' | keyof ShippingAddress;
+
+type FieldSpec = {
+  name: FieldName;
+  label: string;
+  keyboardType: 'default' | 'number-pad' | 'phone-pad';
+  maxLength: number;
+  autoCapitalize: 'words' | 'sentences';
+  error: keyof AddressErrors | 'quantityError';
+};
+
+const ADDRESS_FIELDS: FieldSpec[] = [
+  { name: 'address1', label: 'Address Line 1 *', keyboardType: 'default', maxLength: 250, autoCapitalize: 'words', error: 'address1Error' },
+  { name: 'address2', label: 'Address Line 2', keyboardType: 'default', maxLength: 250, autoCapitalize: 'sentences', error: 'address2Error' },
+  { name: 'country', label: 'Country *', keyboardType: 'default', maxLength: 250, autoCapitalize: 'sentences', error: 'countryError' },
+  { name: 'state', label: 'State *', keyboardType: 'default', maxLength: 250, autoCapitalize: 'sentences', error: 'stateError' },
+  { name: 'city', label: 'City *', keyboardType: 'default', maxLength: 250, autoCapitalize: 'sentences', error: 'cityError' },
+  { name: 'zip', label: 'Zip *', keyboardType: 'number-pad', maxLength: 6, autoCapitalize: 'sentences', error: 'zipError' },
+  { name: 'phone', label: 'Phone *', keyboardType: 'phone-pad', maxLength: 15, autoCapitalize: 'words', error: 'phoneError' },
+];
+
+const QUANTITY_FIELD: FieldSpec = {
+  name: 'quantity',
+  label: '(Min 1)',
+  keyboardType: 'number-pad',
+  maxLength: 10,
+  autoCapitalize: 'words',
+  error: 'quantityError',
+};
+
+/** The order the keyboard's "next" key walks. */
+const FIELD_ORDER: FieldName[] = ['quantity', ...ADDRESS_FIELDS.map(field => field.name)];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export default function Payment() {
-  return <PlaceholderScreen title="Payment" />;
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const route = useRoute<Route>();
+  const dispatch = useDispatch();
+  const [{ productId, productType }] = useState(() => route.params);
+
+  const [quantity, setQuantity] = useState('');
+  const [quantityError, setQuantityError] = useState('');
+  const [address, setAddress] = useState<ShippingAddress>(EMPTY_ADDRESS);
+  const [errors, setErrors] = useState<AddressErrors>(NO_ERRORS);
+  const [product, setProduct] = useState<ProductRecord | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [buying, runBuy] = useBusyGuard();
+  const productGuard = useLatestGuard();
+  const profileGuard = useLatestGuard();
+  const fieldRefs = useRef<Partial<Record<FieldName, FloatingLabelTextInput | null>>>({});
+
+  const getProductDetails = useCallback(async () => {
+    const ticket = productGuard.next();
+    setLoading(true);
+    let answer: ApiResponse;
+    try {
+      answer = await apiManager({
+        endPoint: 'PRODUCT_DETAILS',
+        paramsType: 'formData',
+        data: productForm(productType, productId),
+      });
+    } catch {
+      return;
+    }
+    const first = Array.isArray(answer?.data) ? answer.data[0] : undefined;
+    if (productGuard.isCurrent(ticket) && isRecord(first)) {
+      setProduct(first as ProductRecord);
+    }
+  }, [productGuard, productId, productType]);
+
+  const handleShippingDetailsResponse = useCallback(
+    (answer: ApiResponse<ProfileRecord>) => {
+      if (isSuccess(answer)) {
+        if (isRecord(answer.data)) {
+          const profile = answer.data;
+          setAddress(current => fillFromProfile(current, profile));
+        }
+      } else if (isAuthRefused(answer)) {
+        handleLogout(dispatch);
+      } else {
+        showErrorMessage(appStrings.common.failFetchShipping, { duration: 'long' });
+      }
+    },
+    [dispatch],
+  );
+
+  const invokeGetShippingAdressAPI = useCallback(async () => {
+    const ticket = profileGuard.next();
+    setLoading(true);
+    let answer: ApiResponse | undefined;
+    try {
+      answer = await apiManager({ endPoint: 'userprofile' });
+    } catch {
+      answer = undefined;
+    }
+    if (!profileGuard.isCurrent(ticket)) {
+      return;
+    }
+    // Only the profile's end, with or without an answer, ends the page spinner.
+    setLoading(false);
+    if (answer) {
+      handleShippingDetailsResponse(answer);
+    }
+  }, [handleShippingDetailsResponse, profileGuard]);
+
+  useFocusEffect(
+    useCallback(() => {
+      getProductDetails();
+      invokeGetShippingAdressAPI();
+    }, [getProductDetails, invokeGetShippingAdressAPI]),
+  );
+
+  const requiredQuantityChanged = (text: string) => {
+    if (acceptsQuantityEdit(text)) {
+      setQuantity(text);
+      setQuantityError('');
+    }
+  };
+
+  const addressFieldChanged = (name: keyof ShippingAddress, error: keyof AddressErrors) => (text: string) => {
+    setAddress(current => ({ ...current, [name]: text }));
+    setErrors(current => ({ ...current, [error]: '' }));
+  };
+
+  const updateShippingAddress = (record: ProductRecord) =>
+    runBuy(async () => {
+      const cost = itemPerCost(record);
+      let answer: ApiResponse<SaleReceipt>;
+      try {
+        answer = await apiManager({
+          endPoint: 'UPDATE_SHIPPING_ADDRESS',
+          paramsType: 'formData',
+          data: buySaleItemForm(productId, productType, address, quantity, record),
+        });
+      } catch {
+        return;
+      }
+      if (isSuccess(answer)) {
+        const receipt = isRecord(answer.data) ? answer.data : undefined;
+        navigation.navigate('ConfirmPayment', {
+          saleId: receipt?.saleid ?? '',
+          date: shown(receipt?.date),
+          itemPerCost: cost,
+        });
+        return;
+      }
+      const error = typeof answer?.error === 'string' ? answer.error : '';
+      showErrorMessage(error !== '' ? error : appStrings.validation.failedUpdateShipping, {
+        duration: 'long',
+      });
+    });
+
+  const makePayment = () => {
+    // Without the product record there is no price and no stock to check.
+    if (!product || buying) {
+      return;
+    }
+    const found = validateFields(address);
+    setErrors(found);
+    const stock = checkQuantity(quantity, product);
+    if (!stock.ok) {
+      if ('fieldError' in stock) {
+        setQuantityError(stock.fieldError);
+      } else {
+        showErrorMessage(stock.barMessage, { duration: 'long' });
+      }
+      return;
+    }
+    if (Object.values(found).some(message => message !== '')) {
+      return;
+    }
+    updateShippingAddress(product);
+  };
+
+  const focusAfter = (name: FieldName) => () => {
+    const next = FIELD_ORDER[FIELD_ORDER.indexOf(name) + 1];
+    if (next) {
+      fieldRefs.current[next]?.focus();
+    }
+  };
+
+  const renderField = (spec: FieldSpec, value: string, error: string, onChange: (text: string) => void) => {
+    const last = spec.name === 'phone';
+    return (
+      <FloatingLabelTextInput
+        key={spec.name}
+        ref={(field: FloatingLabelTextInput | null) => {
+          fieldRefs.current[spec.name] = field;
+        }}
+        placeholderText={spec.label}
+        value={value}
+        onChange={onChange}
+        errorText={error}
+        textFieldDesign="shadow"
+        textFieldRadius={6}
+        shadowStyle={styles.fieldShadow}
+        placeholderPositionAfterAnimating={5}
+        returnKeyType={last ? 'done' : 'next'}
+        blurOnSubmit={last}
+        onSubmitEditing={last ? undefined : focusAfter(spec.name)}
+        textInputProps={{
+          accessibilityLabel: spec.label,
+          keyboardType: spec.keyboardType,
+          maxLength: spec.maxLength,
+          autoCapitalize: spec.autoCapitalize,
+          autoComplete: 'off',
+          autoCorrect: false,
+        }}
+      />
+    );
+  };
+
+  const renderHeading = (text: string) => (
+    <View style={styles.heading}>
+      <SvgImage icon="offerFill" width={15} height={15} color={colors.header1} />
+      <Text style={styles.headingText} accessibilityRole="header">
+        {text}
+      </Text>
+    </View>
+  );
+
+  const renderDisplayItem = () => {
+    const t = appStrings.payment;
+    return (
+      <View style={styles.card}>
+        {renderHeading(t.details)}
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            <Text style={styles.label}>{t.product}</Text>
+            <Text style={styles.value}>{shown(product?.product_name)}</Text>
+            <Text style={styles.label}>{t.amount}</Text>
+            <Text style={styles.value}>{`$ ${shown(product?.price)}`}</Text>
+            <Text style={styles.label}>{`${t.qtyReq} *`}</Text>
+          </View>
+          <View style={styles.column}>
+            <Text style={styles.label}>{t.qty}</Text>
+            <Text style={styles.value}>{shown(product?.quantity)}</Text>
+            <Text style={styles.label}>{t.total}</Text>
+            <Text style={styles.total} testID="totalAmount">{`$ ${totalShown(product)}`}</Text>
+          </View>
+        </View>
+        {renderField(QUANTITY_FIELD, quantity, quantityError, requiredQuantityChanged)}
+      </View>
+    );
+  };
+
+  const renderShippingAddress = () => (
+    <View style={styles.card}>
+      {renderHeading(appStrings.payment.address)}
+      {ADDRESS_FIELDS.map(spec =>
+        renderField(
+          spec,
+          address[spec.name as keyof ShippingAddress],
+          errors[spec.error as keyof AddressErrors],
+          addressFieldChanged(spec.name as keyof ShippingAddress, spec.error as keyof AddressErrors),
+        ),
+      )}
+    </View>
+  );
+
+  const renderButton = () => (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={appStrings.payment.button}
+      accessibilityState={{ busy: buying, disabled: !product }}
+      style={styles.button}
+      onPress={makePayment}>
+      {buying ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        <Text style={styles.buttonTitle}>{appStrings.payment.button}</Text>
+      )}
+    </TouchableOpacity>
+  );
+
+  return (
+    <View style={styles.page}>
+      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <Header navigation={navigation} title={appStrings.payment.title} rightTitle="" />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {loading ? (
+            <Loader />
+          ) : (
+            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+              <View>
+                {renderDisplayItem()}
+                {renderShippingAddress()}
+                {renderButton()}
+              </View>
+            </TouchableWithoutFeedback>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }

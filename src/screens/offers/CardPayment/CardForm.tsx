@@ -1,0 +1,189 @@
+// The card form the paying pages share: "Pay Now" opens it; its own pay
+// button checks the four fields and hands the card to the page's payment.
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, Text, TouchableOpacity, View } from 'react-native';
+import KVT_DropDown from '../../../components/KVT_DropDown';
+import KVT_TextInput from '../../../components/KVT_TextInput';
+import type { CardDetails } from '../../../types/records';
+import { Images } from '../../../utils/images';
+import { colors } from '../../../utils/theme';
+import {
+  CARD_NUMBER_LENGTH,
+  CVC_LENGTH,
+  CardErrors,
+  EMPTY_CARD,
+  hasCardError,
+  monthList,
+  NO_CARD_ERRORS,
+  validateFields,
+  yearList,
+} from './cardValidation';
+import { styles } from './styles';
+
+export type CardFormProps = {
+  /** The form's pay label: "Pay $15" on the offer pages, "Pay" on the purchase. */
+  payTitle: string;
+  /** The payment runs: the pay button shows its spinner and takes no press. */
+  busy: boolean;
+  /** Draw the spinner in the pay button while busy (the purchase hides the page instead). */
+  spinnerInButton: boolean;
+  dismissKeyboardOnOpen: boolean;
+  dismissKeyboardOnPay: boolean;
+  /** Runs once per accepted press with the checked card; the form waits for it. */
+  onPay: (card: CardDetails) => Promise<void>;
+};
+
+type ButtonProps = { title: string; busy?: boolean; onPress: () => void; inForm?: boolean };
+
+function PayButton({ title, busy, onPress, inForm }: ButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy: !!busy }}
+      style={[styles.button, inForm && styles.formButton]}
+      onPress={onPress}>
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.white} testID="payButtonSpinner" />
+      ) : (
+        <Text style={styles.buttonTitle}>{title}</Text>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+export default function CardForm({
+  payTitle,
+  busy,
+  spinnerInButton,
+  dismissKeyboardOnOpen,
+  dismissKeyboardOnPay,
+  onPay,
+}: CardFormProps) {
+  const [shown, setShown] = useState(false);
+  const [card, setCard] = useState<CardDetails>(EMPTY_CARD);
+  const [errors, setErrors] = useState<CardErrors>(NO_CARD_ERRORS);
+  // Answers at once, before a redraw: two presses in one frame pay once.
+  const paying = useRef(false);
+
+  const makePayment = () => {
+    if (dismissKeyboardOnOpen) {
+      Keyboard.dismiss();
+    }
+    setShown(true);
+  };
+
+  const initiatePayment = async () => {
+    if (paying.current || busy) {
+      return;
+    }
+    if (dismissKeyboardOnPay) {
+      Keyboard.dismiss();
+    }
+    const found = validateFields(card);
+    setErrors(found);
+    if (hasCardError(found)) {
+      return;
+    }
+    paying.current = true;
+    try {
+      await onPay(card);
+    } catch {
+      // the page reports its own failures
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const cardNumberChanged = (text: string) => {
+    setCard(current => ({ ...current, number: text.slice(0, CARD_NUMBER_LENGTH) }));
+    setErrors(current => ({ ...current, number: '' }));
+  };
+
+  const cvvChanged = (text: string) => {
+    setCard(current => ({ ...current, cvc: text.slice(0, CVC_LENGTH) }));
+    setErrors(current => ({ ...current, cvc: '' }));
+  };
+
+  // A pick does not clear the error line: the next press checks again.
+  const picked = (field: 'exp_year' | 'exp_month') => (value: string) =>
+    setCard(current => ({ ...current, [field]: String(value) }));
+
+  const renderPayButton = () =>
+    shown ? (
+      <PayButton title={payTitle} busy={busy && spinnerInButton} onPress={initiatePayment} inForm />
+    ) : (
+      <PayButton title="Pay Now" onPress={makePayment} />
+    );
+
+  const renderExpiry = (
+    label: string,
+    field: 'exp_year' | 'exp_month',
+    rows: string[],
+    maxLength: number,
+  ) => (
+    <View style={styles.field} testID={field === 'exp_year' ? 'expiryYear' : 'expiryMonth'}>
+      <KVT_TextInput
+        placeHolder={label}
+        accessibilityLabel={label}
+        value={card[field]}
+        errorText={errors[field]}
+        maxLength={maxLength}
+        defaultLineColor={colors.line}
+        style={styles.input}
+      />
+      <View style={styles.cover}>
+        <KVT_DropDown
+          data={rows}
+          offset={-20}
+          rowCount={6}
+          rowHeight={40}
+          seperatorColor={colors.line}
+          valueSelected={picked(field)}
+        />
+      </View>
+    </View>
+  );
+
+  const renderCreditCardDetails = () => (
+    <View style={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        Credit Card Details
+      </Text>
+      <View style={styles.field}>
+        <KVT_TextInput
+          placeHolder="Card number"
+          accessibilityLabel="Card number"
+          value={card.number}
+          errorText={errors.number}
+          maxLength={CARD_NUMBER_LENGTH}
+          keyboardType="number-pad"
+          autoCapitalize="none"
+          defaultLineColor={colors.line}
+          style={styles.input}
+          onChangeText={cardNumberChanged}
+        />
+      </View>
+      {renderExpiry('Expiry year', 'exp_year', yearList(), 4)}
+      {renderExpiry('Expiry month', 'exp_month', monthList, 2)}
+      <View style={styles.field}>
+        <KVT_TextInput
+          placeHolder="CVV"
+          accessibilityLabel="CVV"
+          value={card.cvc}
+          errorText={errors.cvc}
+          maxLength={CVC_LENGTH}
+          keyboardType="number-pad"
+          autoCapitalize="none"
+          defaultLineColor={colors.line}
+          style={styles.input}
+          onChangeText={cvvChanged}
+        />
+      </View>
+      <Image source={Images.common.stripe} style={styles.badge} resizeMode="contain" accessibilityLabel="Stripe" />
+      {renderPayButton()}
+    </View>
+  );
+
+  return shown ? renderCreditCardDetails() : renderPayButton();
+}

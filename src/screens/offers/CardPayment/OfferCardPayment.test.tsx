@@ -1,0 +1,181 @@
+import React, { useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { config } from '../../../config';
+import { deferred, mockApi } from '../../../test/fakeApi';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import type { OfferRecord } from '../../../types/records';
+import { appStrings } from '../../../utils/appStrings';
+import OfferCardPayment from './OfferCardPayment';
+import { fillCard, GOOD_CARD, placeDropDowns } from './fillCard';
+
+const offer: OfferRecord = {
+  nAmountGive: '10.50',
+  nAmountTake: '25.75',
+  swap_id_user_array: [7, 9],
+  other_user_stripe_key: 'pk_test_other',
+};
+
+function Page({ record = offer, onFinished }: { record?: OfferRecord; onFinished: () => void }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <OfferCardPayment
+      offer={record}
+      otherUserId="17"
+      busy={busy}
+      setBusy={setBusy}
+      dismissKeyboard={false}
+      onFinished={onFinished}
+    />
+  );
+}
+
+function open(record?: OfferRecord) {
+  const onFinished = jest.fn();
+  renderWithProviders(<Page record={record} onFinished={onFinished} />, { withNavigation: false });
+  fireEvent.press(screen.getByText('Pay Now'));
+  return onFinished;
+}
+
+const tokenUrl = config.cardTokenUrl;
+const pay = () => fireEvent.press(screen.getByLabelText('Pay $15'));
+
+describe('OfferCardPayment', () => {
+  let logs: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    placeDropDowns();
+    logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('opens the form with the whole-number difference on its button', () => {
+    mockApi();
+    open();
+    expect(screen.getByText('Credit Card Details')).toBeTruthy();
+    expect(screen.getByText('Pay $15')).toBeTruthy();
+    expect(screen.queryByText('Pay Now')).toBeNull();
+  });
+
+  it('shows all four errors at once and sends nothing', () => {
+    const api = mockApi();
+    open();
+    fillCard({ number: '4242', cvc: '12' });
+    pay();
+    expect(screen.getByText(appStrings.validation.validCardNo)).toBeTruthy();
+    expect(screen.getAllByText(appStrings.validation.thisfeildisRequired)).toHaveLength(2);
+    expect(screen.getByText(appStrings.validation.validcvv)).toBeTruthy();
+    expect(api.calls).toHaveLength(0);
+    // An edit clears its own line only.
+    fireEvent.changeText(screen.getByLabelText('Card number'), '4242424242424242');
+    expect(screen.queryByText(appStrings.validation.validCardNo)).toBeNull();
+    expect(screen.getByText(appStrings.validation.validcvv)).toBeTruthy();
+  });
+
+  it('makes a token with the other member key and pays with the token alone', async () => {
+    const api = mockApi({
+      [tokenUrl]: { id: 'tok_abc' } as any,
+      make_offer_payment: { status: 1 },
+    });
+    const onFinished = open();
+    fillCard();
+    pay();
+    await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
+
+    const [tokenCall] = api.callsOf(tokenUrl);
+    expect(tokenCall.headers.Authorization).toBe('Bearer pk_test_other');
+    const sent = new URLSearchParams(String(tokenCall.body));
+    expect(sent.get('card[number]')).toBe(GOOD_CARD.number);
+    expect(sent.get('card[exp_month]')).toBe('12');
+    expect(sent.get('card[exp_year]')).toBe(GOOD_CARD.exp_year);
+    expect(sent.get('card[cvc]')).toBe('123');
+
+    const [payment] = api.callsOf('make_offer_payment');
+    expect(payment.fields).toEqual([
+      ['swap_id', '7,9'],
+      ['amount', '15'],
+      ['token', 'tok_abc'],
+      ['other_userid', '17'],
+    ]);
+    expect(screen.getByText(appStrings.payment.paymentSuccess)).toBeTruthy();
+
+    // The card goes nowhere else: not to the marketplace, not to the log.
+    const marketplace = api.calls.filter(call => call.action !== tokenUrl);
+    const everything = JSON.stringify([marketplace, logs.mock.calls]);
+    expect(everything).not.toContain(GOOD_CARD.number);
+    expect(everything).not.toContain('pk_test_other');
+    expect(JSON.stringify(logs.mock.calls)).not.toMatch(/card\[|cvc/);
+  });
+
+  it('without the other member key shows the message and makes no token', async () => {
+    const api = mockApi();
+    const onFinished = open({ ...offer, other_user_stripe_key: '' });
+    fillCard();
+    pay();
+    await waitFor(() => expect(screen.getByText(appStrings.common.somethingwentwrongtrans)).toBeTruthy());
+    expect(api.calls).toHaveLength(0);
+    expect(screen.getByText('Pay $15')).toBeTruthy();
+    expect(onFinished).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused card', { httpStatus: 402, body: { error: { message: 'Your card was declined.' } } }],
+    ['an unknown key', { httpStatus: 401, body: { error: { message: 'Invalid API Key provided.' } } }],
+  ])('%s keeps the filled form and shows the message', async (_name, answer) => {
+    const api = mockApi({ [tokenUrl]: answer as any });
+    const onFinished = open();
+    fillCard();
+    pay();
+    await waitFor(() => expect(screen.getByText(appStrings.common.somethingwentwrongtrans)).toBeTruthy());
+    expect(api.callsOf('make_offer_payment')).toHaveLength(0);
+    expect(screen.getByLabelText('Card number').props.value).toBe(GOOD_CARD.number);
+    expect(screen.getByLabelText('CVV').props.value).toBe('123');
+    expect(screen.getByText('Pay $15')).toBeTruthy();
+    expect(onFinished).not.toHaveBeenCalled();
+  });
+
+  it('a token request without answer stops quietly', async () => {
+    const api = mockApi({ [tokenUrl]: new TypeError('Network request failed') });
+    const onFinished = open();
+    fillCard();
+    pay();
+    await waitFor(() => expect(screen.getByText('Pay $15')).toBeTruthy());
+    expect(api.callsOf('make_offer_payment')).toHaveLength(0);
+    expect(screen.queryByText(appStrings.common.somethingwentwrongtrans)).toBeNull();
+    expect(onFinished).not.toHaveBeenCalled();
+  });
+
+  it('pays once however often the button is pressed, with a spinner meanwhile', async () => {
+    const token = deferred<any>();
+    const api = mockApi({ [tokenUrl]: () => token.promise, make_offer_payment: { status: 1 } });
+    const onFinished = open();
+    fillCard();
+    pay();
+    pay();
+    await waitFor(() => expect(screen.getByTestId('payButtonSpinner')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('payButtonSpinner'));
+    await act(async () => token.resolve({ id: 'tok_1' }));
+    await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
+    expect(api.callsOf(tokenUrl)).toHaveLength(1);
+    expect(api.callsOf('make_offer_payment')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { status: 0 }, appStrings.payment.failedPayment],
+    ['unanswered', new TypeError('Network request failed'), null],
+  ])('a %s payment still returns to the list', async (_name, answer, message) => {
+    mockApi({ [tokenUrl]: { id: 'tok_1' } as any, make_offer_payment: answer as any });
+    const onFinished = open();
+    fillCard();
+    pay();
+    await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
+    if (message) {
+      expect(screen.getByText(message)).toBeTruthy();
+    } else {
+      expect(screen.queryByText(appStrings.payment.paymentSuccess)).toBeNull();
+      expect(screen.queryByText(appStrings.payment.failedPayment)).toBeNull();
+    }
+  });
+});

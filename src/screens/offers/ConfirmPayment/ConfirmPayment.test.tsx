@@ -1,0 +1,239 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import FlashMessage from 'react-native-flash-message';
+import { config } from '../../../config';
+import { createAppStore } from '../../../store';
+import { deferred, mockApi } from '../../../test/fakeApi';
+import { appStrings } from '../../../utils/appStrings';
+import { fillCard, GOOD_CARD, placeDropDowns } from '../CardPayment/fillCard';
+import ConfirmPayment from './ConfirmPayment';
+import { joined, shownValue } from './confirmLogic';
+
+const t = appStrings.confirmPayment;
+const tokenUrl = config.cardTokenUrl;
+const params = { saleId: 41, date: '2026-05-15 10:00:00.000', itemPerCost: '12' };
+
+const contact = {
+  first_name: 'Ana',
+  last_name: 'Kovac',
+  address1: '1 Main Street',
+  address2: 'Flat 2',
+  city: 'Dunedin',
+  state: 'Otago',
+  country: 'New Zealand',
+  zip: '9016',
+  email: 'ana@example.com',
+};
+const shipping = {
+  vAddress1: '5 Side Road',
+  vAddress2: '',
+  vCity: 'Nelson',
+  vState: 'Tasman',
+  vCountry: 'New Zealand',
+  nZip: '7010',
+  vPhone: '0211234567',
+  nQuantity: 2,
+  nAmount: '24',
+  seller_pub_key: 'pk_test_seller',
+  seller_user: 5,
+};
+
+const Stack = createStackNavigator();
+const Blank = () => null;
+
+/** The purchase road's stack: home, product, purchase, this page on top. */
+function open(handlers: Record<string, any> = {}) {
+  const api = mockApi({
+    retrieveproduct: { status: 1, data: [{ product_name: 'Blue kettle' }] },
+    userprofile: { status: 1, data: contact },
+    get_shipping_details: { status: 1, data: shipping },
+    ...handlers,
+  });
+  const navRef = React.createRef<any>();
+  render(
+    <Provider store={createAppStore()}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navRef}
+          initialState={{
+            routes: [
+              { name: 'Home Screen' },
+              { name: 'ProductDetails' },
+              { name: 'Payment' },
+              { name: 'ConfirmPayment', params },
+            ],
+            index: 3,
+          }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home Screen" component={Blank} />
+            <Stack.Screen name="ProductDetails" component={Blank} />
+            <Stack.Screen name="Payment" component={Blank} />
+            <Stack.Screen name="ConfirmPayment" component={ConfirmPayment} />
+            <Stack.Screen name="Other" component={Blank} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FlashMessage position="bottom" />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  const routeNames = () => navRef.current.getRootState().routes.map((route: any) => route.name);
+  return { api, navRef, routeNames };
+}
+
+const value = (label: string) => screen.getAllByLabelText(`${label} value`).map(node => node.props.children);
+const loaded = () => waitFor(() => expect(screen.queryByTestId('pageSpinner')).toBeNull());
+
+async function openForm() {
+  await loaded();
+  fireEvent.press(screen.getByText('Pay Now'));
+}
+
+describe('row values', () => {
+  it.each<[unknown, unknown, string]>([
+    ['Kovac', 'Ana', 'Kovac Ana'],
+    ['', '', 'Not Available'],
+    [undefined, undefined, 'Not Available'],
+    ['Kovac', '', 'Kovac '],
+    ['1 Main Street', undefined, '1 Main Street '],
+    ['', 'Ana', ' Ana'],
+  ])('%p joined with %p: %p', (first, second, shown) => {
+    expect(joined(first, second)).toBe(shown);
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, 'Not Available'],
+    [null, 'Not Available'],
+    ['', 'Not Available'],
+    [' ', 'Not Available'],
+    ['  ', '  '],
+    [0, '0'],
+    ['Otago', 'Otago'],
+  ])('%p shows %p', (raw, shown) => {
+    expect(shownValue(raw)).toBe(shown);
+  });
+});
+
+describe('ConfirmPayment', () => {
+  let logs: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    placeDropDowns();
+    logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('loads the purchase three ways and shows its three cards', async () => {
+    const { api } = open();
+    await waitFor(() => expect(screen.getByText('Blue kettle')).toBeTruthy());
+    await waitFor(() => expect(value(t.phone)).toEqual(['0211234567']));
+    expect(api.callsOf('retrieveproduct')[0].fields).toEqual([['type', '3'], ['prod_id', '41']]);
+    for (const action of ['userprofile', 'get_shipping_details']) {
+      expect(api.callsOf(action)[0].fields).toEqual([['sale_id', '41'], ['date', params.date]]);
+    }
+    expect(value(t.name)).toEqual(['Kovac Ana']);
+    // Contact address, then shipping address.
+    expect(value(t.address)).toEqual(['1 Main Street Flat 2', '5 Side Road ']);
+    expect(value(t.quantityRequired)).toEqual(['2']);
+    expect(value(t.amountPerItem)).toEqual(['12']);
+    expect(value(t.totalAmount)).toEqual(['24']);
+    expect(screen.queryByText('pk_test_seller')).toBeNull();
+  });
+
+  it('shows "Not Available" for a shipping record that did not arrive', async () => {
+    open({ get_shipping_details: { status: 0 } });
+    await waitFor(() => expect(screen.getByText('Blue kettle')).toBeTruthy());
+    expect(value(t.phone)).toEqual(['Not Available']);
+    expect(value(t.address)[1]).toBe('Not Available');
+    expect(value(t.quantityRequired)).toEqual(['Not Available']);
+    expect(value(t.totalAmount)).toEqual(['Not Available']);
+    expect(value(t.amountPerItem)).toEqual(['12']);
+  });
+
+  it('without the seller key says so and sends nothing', async () => {
+    const { api } = open({ get_shipping_details: { status: 0 } });
+    await openForm();
+    fillCard();
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(screen.getByText(appStrings.common.sellerpubkeymissing)).toBeTruthy());
+    expect(api.callsOf(tokenUrl)).toHaveLength(0);
+    expect(api.callsOf('sale_payment')).toHaveLength(0);
+  });
+
+  it('pays with the seller key, sends the route purchase and returns home', async () => {
+    const { api, routeNames } = open({
+      [tokenUrl]: { id: 'tok_sale' },
+      sale_payment: { status: 1 },
+    });
+    await openForm();
+    fillCard();
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home Screen']));
+    expect(api.callsOf(tokenUrl)[0].headers.Authorization).toBe('Bearer pk_test_seller');
+    expect(api.callsOf('sale_payment')[0].fields).toEqual([
+      ['saleid', '41'],
+      ['sale_date', params.date],
+      ['token', 'tok_sale'],
+      ['seller_user', '5'],
+    ]);
+    expect(screen.getByText(t.paymentSucess)).toBeTruthy();
+    const marketplace = api.calls.filter(call => call.action !== tokenUrl);
+    const everything = JSON.stringify([marketplace, logs.mock.calls]);
+    expect(everything).not.toContain(GOOD_CARD.number);
+    expect(everything).not.toContain('pk_test_seller');
+  });
+
+  it('a failed payment keeps the page with the form filled in', async () => {
+    const { routeNames } = open({ [tokenUrl]: { id: 'tok_sale' }, sale_payment: { status: 0 } });
+    await openForm();
+    fillCard();
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(screen.getByText(t.paymentfailed)).toBeTruthy());
+    await loaded();
+    expect(routeNames()).toHaveLength(4);
+    expect(screen.getByLabelText('Card number').props.value).toBe(GOOD_CARD.number);
+    expect(screen.getByLabelText('Pay')).toBeTruthy();
+  });
+
+  it('a refused card shows the message and sends no payment', async () => {
+    const { api } = open({ [tokenUrl]: { httpStatus: 402, body: { error: { message: 'declined' } } } });
+    await openForm();
+    fillCard();
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(screen.getByText(appStrings.common.somethingwentwrong)).toBeTruthy());
+    expect(api.callsOf('sale_payment')).toHaveLength(0);
+  });
+
+  it('the spinner hides the form while paying; one press, one payment', async () => {
+    const answer = deferred<any>();
+    const { api } = open({ [tokenUrl]: { id: 'tok_sale' }, sale_payment: () => answer.promise });
+    await openForm();
+    fillCard();
+    const payButton = screen.getByLabelText('Pay');
+    fireEvent.press(payButton);
+    fireEvent.press(payButton);
+    await waitFor(() => expect(api.callsOf('sale_payment')).toHaveLength(1));
+    expect(screen.getByTestId('pageSpinner')).toBeTruthy();
+    await act(async () => answer.resolve({ status: 0 }));
+    await loaded();
+    expect(api.callsOf(tokenUrl)).toHaveLength(1);
+    expect(api.callsOf('sale_payment')).toHaveLength(1);
+  });
+
+  it('loads again on coming back, with the form still open and filled', async () => {
+    const { api, navRef } = open();
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Card number'), GOOD_CARD.number);
+    await act(async () => navRef.current.dispatch(StackActions.push('Other')));
+    await act(async () => navRef.current.goBack());
+    await waitFor(() => expect(api.callsOf('get_shipping_details')).toHaveLength(2));
+    await loaded();
+    expect(screen.getByLabelText('Card number').props.value).toBe(GOOD_CARD.number);
+  });
+});
