@@ -166,10 +166,10 @@ describe('accounts', () => {
     await page.getByLabel('Open menu').click();
     await page.getByText('Change Password', { exact: true }).click();
     await page.getByText('Current Password').waitFor();
-    const inputs = page.locator('input[type="password"]');
-    await inputs.nth(0).fill(NEWCOMER.password);
-    await inputs.nth(1).fill(NEW_PASSWORD);
-    await inputs.nth(2).fill(NEW_PASSWORD);
+    const input = label => page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await input('Current Password').fill(NEWCOMER.password);
+    await input('New Password').fill(NEW_PASSWORD);
+    await input('Retype new password').fill(NEW_PASSWORD);
     await button(page, 'Update Password').click();
     await page.getByText('Password changed succesfully').waitFor();
     const fields = await lastFields('change_password');
