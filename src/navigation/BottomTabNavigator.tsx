@@ -1,6 +1,7 @@
 import React from 'react';
-import { Platform } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform, StyleSheet } from 'react-native';
+import { BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BottomTabParamList } from './types';
 import Home from '../screens/catalog/Home/Home';
@@ -10,6 +11,12 @@ import { colors, font, fontSize } from '../utils/theme';
 import { NavIcon } from './icons';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+// The bar's own padding places icons and labels; the library's item padding
+// on top of it would leave the labels no room.
+const tabButton = ({ style, ...props }: BottomTabBarButtonProps) => (
+  <PlatformPressable {...props} style={[style, styles.tabButton]} />
+);
 
 type TabIconProps = { focused: boolean; color: string };
 
@@ -44,6 +51,7 @@ export default function BottomTabNavigator() {
         tabBarActiveTintColor: colors.header1,
         tabBarInactiveTintColor: colors.background,
         tabBarLabelStyle: { fontFamily: font.regular, fontSize: fontSize.smallest },
+        tabBarButton: tabButton,
         tabBarStyle: {
           position: 'absolute',
           backgroundColor: 'white',
@@ -81,3 +89,5 @@ export default function BottomTabNavigator() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ tabButton: { paddingVertical: 0 } });
