@@ -34,6 +34,8 @@ function mockProbe(name: string) {
 }
 jest.mock('../screens/offers/MakeOffer/MakeOffer', () => mockProbe('MakeOffer')());
 jest.mock('../screens/catalog/AddItem/AddItem', () => mockProbe('AddItem')());
+// The home page checks the session itself; start-up alone must ask nothing.
+jest.mock('../screens/catalog/Home/Home', () => mockProbe('Home')());
 
 const navRef = (AppContainerModule as any).navRef as ReturnType<typeof createNavigationContainerRef>;
 
