@@ -1,4 +1,4 @@
-// Payments road: Alice pays the difference of an accepted offer by card (a
+// Payments road: Alice pays the difference of accepted offers by card (a
 // refused card first, which charges nothing); Bruno buys a sale item with a
 // quantity, confirms the shipping address, pays on the confirmation page and
 // lands on the home page. No card number reaches the marketplace server.
@@ -98,6 +98,34 @@ describe('payments', () => {
     await page.getByRole('button').filter({ hasText: 'Vinyl Records' }).click();
     await page.getByText('Completed').first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Pay Now' }).count(), 0);
+  });
+
+  it('Carla accepts Alice\'s offer with an amount, and Alice pays it from the outbox', async () => {
+    const carla = await launchBrowser();
+    try {
+      await signIn(carla.page, server.url, DEMO.carla);
+      await carla.page.getByRole('tab', { name: 'Offers' }).click();
+      await carla.page.getByRole('tab', { name: 'Offer Inbox' }).click();
+      // Alice offers her camera and 10 for Carla's bookshelf.
+      await carla.page.getByRole('button').filter({ hasText: 'Bookshelf' }).click();
+      await carla.page.getByRole('button', { name: 'Accept' }).click();
+      await carla.page.getByText('Offer accepted successfully').waitFor();
+    } finally {
+      await carla.close();
+    }
+
+    const page = alice.page;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Offer Outbox' }).click();
+    await page.getByRole('button').filter({ hasText: 'Bookshelf' }).click();
+    await page.getByRole('button', { name: 'Pay Now' }).click();
+    await fillCard(page, CARDS.good);
+    await page.getByRole('button', { name: 'Pay $10' }).click();
+    await page.getByText('Your payment is successful').waitFor();
+    await page.getByRole('tab', { name: 'Offer Outbox' }).waitFor();
+    const payments = await requestsOf(server, 'make_offer_payment');
+    assert.equal(payments.length, 2);
+    assert.equal(payments[1].fields.amount, '10');
   });
 
   it('Bruno buys two vases, confirms the address, pays and lands on the home page', async () => {
