@@ -39,6 +39,8 @@ type ScreenOptions = Options & {
   params?: object;
   /** Further route names the screen may navigate to (drawn blank). */
   otherRoutes?: string[];
+  /** Routes already open beneath the screen, so that going back lands there. */
+  below?: string[];
 };
 
 /**
@@ -47,17 +49,20 @@ type ScreenOptions = Options & {
  */
 export function renderScreen(
   Screen: React.ComponentType<any>,
-  { name = 'Screen', params, otherRoutes = [], ...options }: ScreenOptions = {},
+  { name = 'Screen', params, otherRoutes = [], below = [], ...options }: ScreenOptions = {},
 ) {
+  const initialState = below.length
+    ? { index: below.length, routes: [...below.map(route => ({ name: route })), { name, params }] }
+    : undefined;
   const navRef = React.createRef<any>();
   const store = options.store ?? createAppStore();
   const result = render(
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navRef}>
+        <NavigationContainer ref={navRef} initialState={initialState as any}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={Screen} initialParams={params} />
-            {otherRoutes
+            {[...new Set([...below, ...otherRoutes])]
               .filter(route => route !== name)
               .map(route => (
                 <Stack.Screen key={route} name={route} component={Blank} />

@@ -45,17 +45,11 @@ async function open(type: string, handlers: Record<string, any> = {}) {
     deleteitem: { status: 1, error: 'Item deleted' },
     ...handlers,
   });
+  // the editor sits above the list, as it does in the app
   const view = renderScreen(EditMyProduct, {
     name: 'EditMyProduct',
     params: { type, details: details(type) },
-    otherRoutes: ['List'],
-  });
-  // the editor sits above the list, as it does in the app
-  act(() => {
-    view.navRef.current.reset({
-      index: 1,
-      routes: [{ name: 'List' }, { name: 'EditMyProduct', params: { type, details: details(type) } }],
-    });
+    below: ['List'],
   });
   return { api, view };
 }
