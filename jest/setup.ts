@@ -46,3 +46,13 @@ jest.mock('react-native-modal', () => {
   }
   return { __esModule: true, default: MockModal, ReactNativeModal: MockModal };
 });
+
+// The stack navigator still calls InteractionManager, which React Native now
+// warns about on every test file; nothing for us to act on.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(message, ...rest);
+});
