@@ -264,8 +264,14 @@ async function logFindings(capture) {
  * Launches chromium with a fresh user-data dir. Gives { context, page, capture,
  * logFindings, close }. close() runs the log checks (unless checkLogs is
  * false), ends the browser, removes the dir, and then fails with the findings.
+ * `record: false` records nothing (for measurements).
  */
-async function launchBrowser({ headless = true, viewport = { width: 420, height: 860 }, checkLogs = true } = {}) {
+async function launchBrowser({
+  headless = true,
+  viewport = { width: 420, height: 860 },
+  record = true,
+  checkLogs = record,
+} = {}) {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(CHROMIUM_MISSING);
@@ -279,7 +285,9 @@ async function launchBrowser({ headless = true, viewport = { width: 420, height:
     viewport,
   });
   const capture = createCapture();
-  capture.attach(context);
+  if (record) {
+    capture.attach(context);
+  }
   const page = context.pages()[0] || (await context.newPage());
   let closed = null;
   return {
@@ -427,6 +435,7 @@ function webBuilt() {
 
 module.exports = {
   CARDS,
+  CHROMIUM_FLAGS,
   CHROMIUM_MISSING,
   DEMO,
   findChromium,

@@ -3,7 +3,7 @@
 // `?grid=1` it logs alice in and shows the Buy list as a bare two-column
 // FlatList of pictures and names, the floor of the home grid.
 import React, { useEffect, useState } from 'react';
-import { AppRegistry, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -50,6 +50,7 @@ function Grid() {
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={7}
+      style={styles.fill}
       testID="productGrid"
       renderItem={({ item }) => (
         <View style={styles.tile} accessibilityRole="button" accessibilityLabel={item.product_name}>
@@ -61,9 +62,19 @@ function Grid() {
   );
 }
 
+// One button whose press redraws its text: the floor of a tap.
+function Tap() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setTaps(n => n + 1)}>
+      <Text>{`Floor ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
 function Empty() {
   const grid = new URLSearchParams(window.location.search).has('grid');
-  return <View style={styles.fill}>{grid ? <Grid /> : <Text>Floor</Text>}</View>;
+  return <View style={styles.fill}>{grid ? <Grid /> : <Tap />}</View>;
 }
 
 function Floor() {
@@ -72,7 +83,7 @@ function Floor() {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: styles.fill }}>
               <Stack.Screen name="Floor" component={Empty} />
             </Stack.Navigator>
           </NavigationContainer>
