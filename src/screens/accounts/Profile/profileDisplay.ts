@@ -6,8 +6,8 @@ function text(value: NumText | null | undefined): string {
 }
 
 /** Every character but the last four as a bullet. */
-export function maskSecretKey(key: string | null | undefined): string {
-  const value = key ?? '';
+export function maskSecretKey(key: NumText | null | undefined): string {
+  const value = text(key);
   const shown = Math.max(0, value.length - 4);
   return '\u2022'.repeat(shown) + value.slice(shown);
 }
