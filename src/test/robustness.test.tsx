@@ -22,6 +22,11 @@ import ChangePassword from '../screens/accounts/ChangePassword/ChangePassword';
 import Profile from '../screens/accounts/Profile/Profile';
 import EditProfile from '../screens/accounts/EditProfile/EditProfile';
 import Home from '../screens/catalog/Home/Home';
+import ProductDetails from '../screens/catalog/ProductDetails/ProductDetails';
+import MyProduct from '../screens/catalog/MyProduct/MyProduct';
+import Offers from '../screens/offers/Offers/Offers';
+import OfferInBoxDetails from '../screens/offers/OfferInBoxDetails/OfferInBoxDetails';
+import { renderOfferPage } from '../screens/offers/offerTestUtils';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -86,6 +91,8 @@ const KINDS: Kind[] = [
 type Page = {
   Screen: React.ComponentType<any>;
   params?: object;
+  /** Opened above a list page, so that going back has somewhere to go. */
+  aboveList?: boolean;
   otherRoutes?: string[];
   signedIn?: boolean;
   /** Good answers for every action the page sends. */
@@ -134,6 +141,48 @@ const profileRecord = {
 const tiles = {
   status: 1,
   data: [{ product_id: 1, product_name: 'Lamp', product_image: 'http://x/1.jpg', type: 'sale' }],
+};
+
+function ownRow(name: string) {
+  return {
+    product_id: 5,
+    product_name: name,
+    product_image: 'http://x/p.jpg',
+    category_name: 'Home',
+    category_id: 4,
+    description: `${name} text`,
+    type: 'swap',
+  };
+}
+
+const offerRow = {
+  sl_no: 1,
+  st_id: 101,
+  other_userid: '201',
+  my_status: 'O',
+  title: 'Offer 1',
+  offered_to: 'Bob',
+  offer_type: 'Swap',
+  date: '2024-05-01',
+  status: 'InProcess',
+};
+
+function swapItem(id: number, owner: string) {
+  return { product_id: String(id), product_name: `Item ${id}`, product_price: '5', swap_status: '0', user_name: owner };
+}
+
+const offerRecord = {
+  nAmountGive: '0',
+  nAmountTake: '15',
+  AdditionalInfo: 'Meet in town',
+  swap_array: ['10'],
+  swap_id_user_array: ['2'],
+  other_user_stripe_key: 'pk_test_x',
+  payment_status: 'N',
+  owner_delivery: 'N',
+  partner_delivery: 'Y',
+  nUserReturnId: 42,
+  nUserId: 9,
 };
 
 const PAGES: Record<string, Page> = {
@@ -186,6 +235,65 @@ const PAGES: Record<string, Page> = {
       retrieveallproductsby_category: tiles,
       productsearch: tiles,
       userprofile: { status: 1, data: profileRecord },
+    },
+  },
+  ProductDetails: {
+    Screen: ProductDetails,
+    signedIn: true,
+    aboveList: true,
+    params: { item: { product_id: 41, product_name: 'Desk lamp', type: 'sale', users_id: 5 } },
+    answers: {
+      retrieveproduct: {
+        status: 1,
+        data: [
+          {
+            product_name: 'Desk lamp',
+            product_image: 'http://x/lamp.jpg',
+            price: '12.50',
+            shipping: 3,
+            quantity: 3,
+            category_name: 'Home',
+            manufacturing_year: '2019',
+            posted_date: '2024-01-02',
+            brand_name: 'Lumo',
+            condition: 'Good',
+            product_type: 'Used',
+            user_name: 'Ada',
+            description: 'Bright',
+            users_id: '77',
+          },
+        ],
+      },
+    },
+  },
+  MyProduct: {
+    Screen: MyProduct,
+    signedIn: true,
+    otherRoutes: ['EditMyProduct'],
+    answers: {
+      retrieveuserproductsby_type: { status: 1, data: [ownRow('Guitar')] },
+      myproductsearch: { status: 1, data: [ownRow('Match')] },
+    },
+  },
+  Offers: {
+    Screen: Offers,
+    signedIn: true,
+    otherRoutes: ['OfferInBoxDetails', 'OfferOutBoxDetails'],
+    answers: { offerinbox: { status: 1, data: [offerRow] }, offeroutbox: { status: 1, data: [offerRow] } },
+  },
+  OfferInBoxDetails: {
+    Screen: OfferInBoxDetails,
+    signedIn: true,
+    aboveList: true,
+    params: { productType: 2, rowId: 31, otherUserId: '9', status: 'O' },
+    answers: {
+      makeofferview: { status: 1, data: offerRecord },
+      retrieveswapwishproducts: {
+        status: 1,
+        data: [[swapItem(10, 'Bob')], [swapItem(2, 'Ann')]],
+      },
+      makeofferapprove: { status: 1 },
+      makeofferreject: { status: 1 },
     },
   },
 };
@@ -246,6 +354,47 @@ const STEPS: Step[] = [
       fireEvent(screen.getByLabelText('Search Product'), 'submitEditing');
     },
   },
+  { page: 'ProductDetails', step: 'load', action: 'retrieveproduct' },
+  { page: 'MyProduct', step: 'load', action: 'retrieveuserproductsby_type' },
+  {
+    page: 'MyProduct',
+    step: 'search',
+    action: 'myproductsearch',
+    fill: async () => {
+      await screen.findByText('Guitar');
+      fireEvent.changeText(screen.getByLabelText('Search Product'), 'mat');
+      fireEvent(screen.getByLabelText('Search Product'), 'submitEditing');
+    },
+  },
+  { page: 'Offers', step: 'load the inbox', action: 'offerinbox' },
+  {
+    page: 'Offers',
+    step: 'load the outbox',
+    action: 'offeroutbox',
+    fill: async () => {
+      await screen.findByText('Offer 1');
+      fireEvent.press(screen.getByText('Offer Outbox'));
+    },
+  },
+  { page: 'OfferInBoxDetails', step: 'load the offer', action: 'makeofferview' },
+  { page: 'OfferInBoxDetails', step: 'load the items', action: 'retrieveswapwishproducts' },
+  {
+    page: 'OfferInBoxDetails',
+    step: 'accept',
+    action: 'makeofferapprove',
+    fill: () => screen.findByText('Item 10'),
+    control: button('Accept'),
+  },
+  {
+    page: 'OfferInBoxDetails',
+    step: 'reject',
+    action: 'makeofferreject',
+    fill: async () => {
+      await screen.findByText('Item 10');
+      fireEvent.press(button('Reject')());
+    },
+    control: () => screen.getByText('Delete'),
+  },
 ];
 
 // ---- running a step -------------------------------------------------------------
@@ -269,7 +418,9 @@ async function open(page: Page, handlers: Record<string, Handler>) {
     await saveUserId(42);
     store.dispatch(login());
   }
-  const view = renderScreen(page.Screen, { params: page.params, otherRoutes: page.otherRoutes, store });
+  const view = page.aboveList
+    ? renderOfferPage(page.Screen, page.params ?? {}, store)
+    : renderScreen(page.Screen, { params: page.params, otherRoutes: page.otherRoutes, store });
   return { api, view };
 }
 
@@ -325,6 +476,7 @@ describe('one press, one request', () => {
     await act(async () => answer.resolve({ status: 0, error: 'Refused' }));
     await settle();
     // Once answered, the control sends again.
+    await fill?.();
     fireEvent.press(control!());
     await waitFor(() => expect(api.callsOf(action)).toHaveLength(2));
   });
