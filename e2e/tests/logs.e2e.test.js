@@ -17,10 +17,12 @@ describe('log hygiene', () => {
   });
 
   it('the check finds a session key, a password, a Stripe key, a card number and a security code in console lines, and a card field in a request', async () => {
+    // A server of its own: the planted card field must not reach the road below.
+    const planted = await startServer();
     const browser = await launchBrowser({ checkLogs: false });
     try {
       const { page } = browser;
-      await page.goto(`${server.url}terms.html`);
+      await page.goto(`${planted.url}terms.html`);
       const answers = await page.evaluate(
         async ({ username, password, card }) => {
           const post = async (action, fields, key = '') => {
@@ -66,11 +68,11 @@ describe('log hygiene', () => {
       assert.ok(!text.includes(DEMO.alice.password) && !text.includes(CARDS.good), text);
     } finally {
       await browser.close();
+      await planted.stop();
     }
   });
 
   it('a member signs in, browses and opens a product; no secret reaches a log', async () => {
-    await server.reset();
     const browser = await launchBrowser();
     const { page } = browser;
     await page.goto(server.url);

@@ -26,7 +26,15 @@ import ProductDetails from '../screens/catalog/ProductDetails/ProductDetails';
 import MyProduct from '../screens/catalog/MyProduct/MyProduct';
 import Offers from '../screens/offers/Offers/Offers';
 import OfferInBoxDetails from '../screens/offers/OfferInBoxDetails/OfferInBoxDetails';
+import MakeOffer from '../screens/offers/MakeOffer/MakeOffer';
+import OfferOutBoxDetails from '../screens/offers/OfferOutBoxDetails/OfferOutBoxDetails';
+import Payment from '../screens/offers/Payment/Payment';
+import ConfirmPayment from '../screens/offers/ConfirmPayment/ConfirmPayment';
+import AddItem from '../screens/catalog/AddItem/AddItem';
+import EditMyProduct from '../screens/catalog/EditMyProduct/EditMyProduct';
 import { renderOfferPage } from '../screens/offers/offerTestUtils';
+import { fillCard, placeDropDowns } from '../screens/offers/CardPayment/fillCard';
+import { config } from '../config';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -71,15 +79,19 @@ type Kind = {
   name: string;
   /** The call gets no usable answer (apiManager rejects). */
   rejected: boolean;
-  answer: (good: Answer) => Handler;
+  answer: (good: Answer, bare: boolean) => Handler;
 };
 
 const KINDS: Kind[] = [
-  { name: 'a wrong-typed field', rejected: false, answer: good => ({ ...good, data: wrongTyped(good.data) }) },
+  {
+    name: 'a wrong-typed field',
+    rejected: false,
+    answer: (good, bare) => (bare ? (wrongTyped(good) as Handler) : { ...good, data: wrongTyped(good.data) }),
+  },
   {
     name: 'a missing data',
     rejected: false,
-    answer: ({ data: _dropped, ...rest }) => rest as Handler,
+    answer: ({ data: _dropped, ...rest }, bare) => (bare ? ({} as Handler) : (rest as Handler)),
   },
   { name: 'a non-JSON body', rejected: true, answer: () => ({ httpStatus: 200, body: '<html>Bad gateway</html>' }) },
   { name: 'HTTP 500', rejected: true, answer: () => ({ httpStatus: 500 }) },
@@ -109,6 +121,14 @@ type Step = {
   fill?: () => void | Promise<void>;
   /** The submitting control. Absent for loads. */
   control?: () => ReturnType<typeof screen.getByRole>;
+  /** The answer is no envelope (the card-token service): the whole answer goes wrong. */
+  bare?: boolean;
+  /** Timers faked (the card form's lists open on timers). */
+  fakeTimers?: boolean;
+  /** Bars a call without a usable answer may show (the card-token service's refusal text). */
+  allowedBars?: string[];
+  /** Any answer to the control's request leaves the page. */
+  leaves?: boolean;
 };
 
 const type = (placeholder: string, text: string) =>
@@ -296,6 +316,123 @@ const PAGES: Record<string, Page> = {
       makeofferreject: { status: 1 },
     },
   },
+  MakeOffer: {
+    Screen: MakeOffer,
+    signedIn: true,
+    params: { productId: '12', productType: 1, userId: '7' },
+    otherRoutes: ['Home Screen', 'AddItem'],
+    answers: {
+      retrieveswapwishproducts: {
+        status: 1,
+        data: [[swapItem(3, 'Ann')], [[swapItem(12, 'Bob')]]],
+      },
+      makeoffer: { status: 1 },
+    },
+  },
+  OfferOutBoxDetails: {
+    Screen: OfferOutBoxDetails,
+    signedIn: true,
+    aboveList: true,
+    params: { productType: 1, rowId: 31, otherUserId: '9', status: 'O' },
+    answers: {
+      makeofferview: {
+        status: 1,
+        data: { ...offerRecord, swap_array: ['3'], swap_id_user_array: ['11'], nUserId: 42, nUserReturnId: 9 },
+      },
+      retrieveswapwishproducts: { status: 1, data: [[swapItem(3, 'Ann')], [[swapItem(11, 'Bob')]]] },
+      makeofferedit: { status: 1 },
+      makeofferdelete: { status: 1 },
+    },
+  },
+  OfferPayment: {
+    Screen: OfferInBoxDetails,
+    signedIn: true,
+    aboveList: true,
+    params: { productType: 2, rowId: 31, otherUserId: '9', status: 'A' },
+    answers: {
+      makeofferview: { status: 1, data: offerRecord },
+      retrieveswapwishproducts: { status: 1, data: [[swapItem(10, 'Bob')], [swapItem(2, 'Ann')]] },
+      [config.cardTokenUrl]: { id: 'tok_abc' },
+      make_offer_payment: { status: 1 },
+    },
+  },
+  Payment: {
+    Screen: Payment,
+    signedIn: true,
+    params: { productId: 41, productType: 3, userId: 5 },
+    otherRoutes: ['ConfirmPayment'],
+    answers: {
+      retrieveproduct: { status: 1, data: [{ product_name: 'Blue kettle', price: '10.75', shipping: '2.50', quantity: '2' }] },
+      userprofile: {
+        status: 1,
+        data: { address1: '1 Main Street', address2: '', country: 'New Zealand', state: 'Otago', city: 'Dunedin', zip: '9016', phone: '0211234567' },
+      },
+      buysaleitem: { status: 1, data: { saleid: 41, date: '2026-05-15 10:00:00.000' } },
+    },
+  },
+  ConfirmPayment: {
+    Screen: ConfirmPayment,
+    signedIn: true,
+    params: { saleId: 41, date: '2026-05-15 10:00:00.000', itemPerCost: '12' },
+    otherRoutes: ['Home Screen', 'ProductDetails', 'Payment'],
+    answers: {
+      retrieveproduct: { status: 1, data: [{ product_name: 'Blue kettle' }] },
+      userprofile: { status: 1, data: profileRecord },
+      get_shipping_details: {
+        status: 1,
+        data: {
+          vAddress1: '5 Side Road',
+          vAddress2: '',
+          vCity: 'Nelson',
+          vState: 'Tasman',
+          vCountry: 'New Zealand',
+          nZip: '7010',
+          vPhone: '0211234567',
+          nQuantity: 2,
+          nAmount: '24',
+          seller_pub_key: 'pk_test_seller',
+          seller_user: 5,
+        },
+      },
+      [config.cardTokenUrl]: { id: 'tok_abc' },
+      sale_payment: { status: 1 },
+    },
+  },
+  AddItem: {
+    Screen: AddItem,
+    signedIn: true,
+    otherRoutes: ['Home Screen', 'Other'],
+    answers: { retrieveallcategory: { status: 1, data: [{ category_id: 4, category_name: 'Home' }] } },
+  },
+  EditMyProduct: {
+    Screen: EditMyProduct,
+    signedIn: true,
+    aboveList: true,
+    params: { type: 'sale', details: { product_id: 41, product_name: 'Desk lamp', category_id: 4, category_name: 'Home', type: 'sale' } },
+    answers: {
+      retrieveallcategory: { status: 1, data: [{ category_id: 4, category_name: 'Home' }] },
+      retrieveproduct: {
+        status: 1,
+        data: [
+          {
+            product_name: 'Desk lamp',
+            brand_name: 'Lumo',
+            category_name: 'Home',
+            product_type: 'Used',
+            condition: 'Good',
+            manufacturing_year: '2019',
+            price: '12.5',
+            shipping: '3',
+            quantity: 4,
+            description: 'Bright lamp',
+            product_image: 'http://x/lamp.jpg',
+          },
+        ],
+      },
+      edititem: { status: 1 },
+      deleteitem: { status: 1, error: 'Item deleted' },
+    },
+  },
 };
 
 const STEPS: Step[] = [
@@ -395,7 +532,91 @@ const STEPS: Step[] = [
     },
     control: () => screen.getByText('Delete'),
   },
+  { page: 'OfferPayment', step: 'pay: make the card token', action: config.cardTokenUrl, ...cardToken('Pay $15') },
+  { page: 'OfferPayment', step: 'pay: the offer payment', action: 'make_offer_payment', fakeTimers: true, leaves: true, ...payByCard('Pay $15') },
+  { page: 'MakeOffer', step: 'load the items', action: 'retrieveswapwishproducts' },
+  {
+    page: 'MakeOffer',
+    step: 'make the offer',
+    action: 'makeoffer',
+    fill: async () => {
+      fireEvent.press(await screen.findByText('Item 3 ($5)'));
+    },
+    control: button('Make Offer'),
+  },
+  { page: 'OfferOutBoxDetails', step: 'load the offer', action: 'makeofferview' },
+  { page: 'OfferOutBoxDetails', step: 'load the items', action: 'retrieveswapwishproducts' },
+  {
+    page: 'OfferOutBoxDetails',
+    step: 'edit',
+    action: 'makeofferedit',
+    fill: () => screen.findByText('Item 3 ($5)'),
+    control: button('Edit Offer'),
+  },
+  {
+    page: 'OfferOutBoxDetails',
+    step: 'delete',
+    action: 'makeofferdelete',
+    fill: async () => {
+      await screen.findByText('Item 3 ($5)');
+      fireEvent.press(button('Delete')());
+    },
+    control: () => screen.getAllByText('Delete').at(-1)!,
+  },
+  { page: 'Payment', step: 'load the product', action: 'retrieveproduct', fakeTimers: true },
+  { page: 'Payment', step: 'load the address', action: 'userprofile', fakeTimers: true },
+  {
+    page: 'Payment',
+    step: 'buy',
+    action: 'buysaleitem',
+    fakeTimers: true,
+    fill: async () => {
+      await waitFor(() => expect(screen.getByLabelText('Address Line 1 *').props.value).toBe('1 Main Street'));
+      fireEvent.changeText(screen.getByLabelText('(Min 1)'), '1');
+    },
+    control: () => screen.getByLabelText('Confirm Payment'),
+  },
+  { page: 'ConfirmPayment', step: 'load the product', action: 'retrieveproduct', fakeTimers: true },
+  { page: 'ConfirmPayment', step: 'load the contact', action: 'userprofile', fakeTimers: true },
+  { page: 'ConfirmPayment', step: 'load the shipping details', action: 'get_shipping_details', fakeTimers: true },
+  { page: 'ConfirmPayment', step: 'pay: make the card token', action: config.cardTokenUrl, ...cardToken('Pay') },
+  { page: 'ConfirmPayment', step: 'pay: the sale payment', action: 'sale_payment', fakeTimers: true, ...payByCard('Pay') },
+  { page: 'AddItem', step: 'load the categories', action: 'retrieveallcategory' },
+  { page: 'EditMyProduct', step: 'load the categories', action: 'retrieveallcategory' },
+  { page: 'EditMyProduct', step: 'load the item', action: 'retrieveproduct' },
+  {
+    page: 'EditMyProduct',
+    step: 'save',
+    action: 'edititem',
+    fill: () => screen.findByDisplayValue('Desk lamp'),
+    control: button('Save Changes'),
+  },
+  {
+    page: 'EditMyProduct',
+    step: 'delete',
+    action: 'deleteitem',
+    fill: () => screen.findByDisplayValue('Desk lamp'),
+    control: button('Delete Item'),
+  },
 ];
+
+/** The card-token step: a bare answer; a service error may show the transaction bar. */
+function cardToken(payLabel: string): Partial<Step> {
+  return { bare: true, fakeTimers: true, allowedBars: ['Something went wrong with transaction'], ...payByCard(payLabel) };
+}
+
+/** Opens the card form once the page shows "Pay Now", fills a good card; the pay button sends. */
+function payByCard(payLabel: string): Pick<Step, 'fill' | 'control'> {
+  return {
+    fill: async () => {
+      if (!screen.queryByLabelText('Card number')) {
+        fireEvent.press(await screen.findByText('Pay Now'));
+      }
+      fillCard();
+    },
+    control: () => screen.getByLabelText(payLabel),
+  };
+}
 
 // ---- running a step -------------------------------------------------------------
 
@@ -430,17 +651,36 @@ const spinners = () =>
 
 const bars = () => (showMessage as unknown as jest.Mock).mock.calls.map(([m]) => m);
 
+// Lets answers and the renders after them run (setImmediate stays real under fake timers).
 const settle = () =>
   act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 0));
+    for (let i = 0; i < 5; i++) {
+      await new Promise(resolve => setImmediate(resolve));
+    }
   });
 
-describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control }) => {
+function useTimers(fake: boolean | undefined) {
+  if (!fake) {
+    return;
+  }
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    placeDropDowns();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+}
+
+describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, bare, fakeTimers, allowedBars = [] }) => {
   const page = PAGES[pageName];
+  useTimers(fakeTimers);
 
   it.each(KINDS)('with $name: no crash, and the busy state ends', async kind => {
     const good = page.answers[action];
-    const { api } = await open(page, { ...page.answers, [action]: kind.answer(good) });
+    const { api } = await open(page, { ...page.answers, [action]: kind.answer(good, bare === true) });
     await settle();
     await fill?.();
     if (control) {
@@ -454,13 +694,14 @@ describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control })
     expect(unhandled).toEqual([]);
     // A call without an answer shows nothing; above all no success.
     if (kind.rejected) {
-      expect(bars()).toEqual([]);
+      expect(bars().filter(bar => !allowedBars.includes(bar.message))).toEqual([]);
     }
   });
 });
 
-describe('one press, one request', () => {
-  it.each(STEPS.filter(s => s.control))('$page: $step', async ({ page: pageName, action, fill, control }) => {
+describe.each(STEPS.filter(s => s.control))('one press, one request: $page: $step', ({ page: pageName, action, fill, control, fakeTimers, leaves }) => {
+  useTimers(fakeTimers);
+  it('sends one request for a double press, and again once answered', async () => {
     const page = PAGES[pageName];
     const answer = deferred<any>();
     const { api } = await open(page, { ...page.answers, [action]: () => answer.promise });
@@ -475,6 +716,9 @@ describe('one press, one request', () => {
     expect(api.callsOf(action)).toHaveLength(1);
     await act(async () => answer.resolve({ status: 0, error: 'Refused' }));
     await settle();
+    if (leaves) {
+      return;
+    }
     // Once answered, the control sends again.
     await fill?.();
     fireEvent.press(control!());
