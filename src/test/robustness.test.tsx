@@ -129,6 +129,8 @@ type Step = {
   allowedBars?: string[];
   /** Any answer to the control's request leaves the page. */
   leaves?: boolean;
+  /** What the page's own rules add for a call without an answer. */
+  afterRejected?: (view: { currentRoute: () => unknown }) => void;
 };
 
 const type = (placeholder: string, text: string) =>
@@ -533,7 +535,16 @@ const STEPS: Step[] = [
     control: () => screen.getByText('Delete'),
   },
   { page: 'OfferPayment', step: 'pay: make the card token', action: config.cardTokenUrl, ...cardToken('Pay $15') },
-  { page: 'OfferPayment', step: 'pay: the offer payment', action: 'make_offer_payment', fakeTimers: true, leaves: true, ...payByCard('Pay $15') },
+  {
+    page: 'OfferPayment',
+    step: 'pay: the offer payment',
+    action: 'make_offer_payment',
+    fakeTimers: true,
+    leaves: true,
+    // Paid or not, the page goes back to the offers list.
+    afterRejected: view => expect(view.currentRoute()).toBe('List'),
+    ...payByCard('Pay $15'),
+  },
   { page: 'MakeOffer', step: 'load the items', action: 'retrieveswapwishproducts' },
   {
     page: 'MakeOffer',
@@ -674,13 +685,13 @@ function useTimers(fake: boolean | undefined) {
   });
 }
 
-describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, bare, fakeTimers, allowedBars = [] }) => {
+describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, bare, fakeTimers, allowedBars = [], afterRejected }) => {
   const page = PAGES[pageName];
   useTimers(fakeTimers);
 
   it.each(KINDS)('with $name: no crash, and the busy state ends', async kind => {
     const good = page.answers[action];
-    const { api } = await open(page, { ...page.answers, [action]: kind.answer(good, bare === true) });
+    const { api, view } = await open(page, { ...page.answers, [action]: kind.answer(good, bare === true) });
     await settle();
     await fill?.();
     if (control) {
@@ -695,6 +706,7 @@ describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, b
     // A call without an answer shows nothing; above all no success.
     if (kind.rejected) {
       expect(bars().filter(bar => !allowedBars.includes(bar.message))).toEqual([]);
+      afterRejected?.(view);
     }
   });
 });
