@@ -12,6 +12,7 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
+import { textOf } from '../utils/answerData';
 
 export const DROP_DOWN_ANIMATION_MS = 300;
 
@@ -277,8 +278,7 @@ export default class KVT_DropDown<T = any> extends Component<KVT_DropDownProps<T
 
   private shownText(row: T): string {
     const { keyName } = this.props;
-    const text = keyName ? (row as any)?.[keyName] : row;
-    return text === undefined || text === null ? '' : String(text);
+    return textOf(keyName ? (row as any)?.[keyName] : row);
   }
 
   rowRender(row: T) {

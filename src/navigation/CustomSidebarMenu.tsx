@@ -20,14 +20,13 @@ import {
   isSuccess,
 } from '../services/session';
 import { getUserImage, getUserName } from '../services/storage';
+import { messageText } from '../utils/answerData';
 import { appStrings } from '../utils/appStrings';
 import { Images } from '../utils/images';
 import { showErrorMessage } from '../utils/messageBar';
 import { colors, Dimension, font, fontSize } from '../utils/theme';
 
 export const DELETE_FAILED_TEXT = 'Failed to delete the account';
-
-const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 // The drawer's content: the member's picture and name, the drawer's entries,
 // account deletion, logout and the version text.
@@ -53,8 +52,8 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
         const name = await getUserName().catch(() => '');
         const image = await getUserImage().catch(() => '');
         if (mounted.current) {
-          setUserName(asText(name));
-          setUserImage(asText(image));
+          setUserName(messageText(name));
+          setUserImage(messageText(image));
         }
       })();
     }, []),
@@ -72,8 +71,8 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
     } else if (isAuthRefused(answer)) {
       handleLogout(dispatch);
     } else {
-      const error = asText(answer?.error).trim()
-        ? asText(answer?.error)
+      const error = messageText(answer?.error).trim()
+        ? messageText(answer?.error)
         : DELETE_FAILED_TEXT;
       showErrorMessage(error);
     }

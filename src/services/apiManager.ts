@@ -1,6 +1,7 @@
 // The one client for the marketplace server.
 import { Platform } from 'react-native';
 import { apiEndpoints, EndpointKey } from './apiEndpoints';
+import { textOf } from '../utils/answerData';
 import { getAuthToken } from './storage';
 
 /** The envelope of every answer. Fields may be missing in a malformed answer. */
@@ -28,7 +29,7 @@ export type ApiOptions = {
 export function buildForm(fields: FormFields): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) {
-    form.append(name, value === undefined || value === null ? '' : String(value));
+    form.append(name, textOf(value));
   }
   return form;
 }

@@ -5,6 +5,7 @@
 // or `logout` without waiting, so we serialise instead of trusting the
 // backend's own ordering. Nothing here ever throws.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { textOf } from '../utils/answerData';
 
 export const AUTH_TOKEN = 'AUTH_TOKEN';
 export const USER_ID = 'USER_ID';
@@ -42,17 +43,10 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function asText(value: unknown): string {
-  if (value === undefined || value === null) {
-    return '';
-  }
-  return String(value);
-}
-
 function write(key: string, value: unknown): Promise<void> {
   return enqueue(async () => {
     try {
-      await AsyncStorage.setItem(key, asText(value));
+      await AsyncStorage.setItem(key, textOf(value));
     } catch {
       // a failed write leaves the key as it was
     }
@@ -85,7 +79,7 @@ export const getStripeStatus = () => read(STRIPE_STATUS);
 
 /** The name shown under the member's picture: the first name, else the login name. */
 export function userNameOf(record: LoginRecord): string {
-  return asText(record.userFName) || asText(record.loginname);
+  return textOf(record.userFName) || textOf(record.loginname);
 }
 
 export function saveLoginDetails(record?: LoginRecord | null): Promise<void> {
@@ -93,11 +87,11 @@ export function saveLoginDetails(record?: LoginRecord | null): Promise<void> {
     return Promise.resolve();
   }
   const pairs: [string, string][] = [
-    [EMAIL, asText(record.useremail)],
-    [USER_ID, asText(record.userid)],
+    [EMAIL, textOf(record.useremail)],
+    [USER_ID, textOf(record.userid)],
     [USER_NAME, userNameOf(record)],
-    [STRIPE_STATUS, asText(record.stripe_status)],
-    [USER_IMAGE, asText(record.profile_image)],
+    [STRIPE_STATUS, textOf(record.stripe_status)],
+    [USER_IMAGE, textOf(record.profile_image)],
   ];
   return enqueue(async () => {
     try {

@@ -1,5 +1,6 @@
 // Money amounts: what an amount field accepts, and the whole-number cut used
 // where the app computes an amount that it sends.
+import { textOf } from './answerData';
 import { appStrings } from './appStrings';
 
 export const AMOUNT_MAX_LENGTH = 10;
@@ -11,7 +12,7 @@ export function acceptsAmountEdit(text: string): boolean {
 
 /** The number formed by the leading digits: 12.99 → 12, ".5" → 0, "abc" → 0. */
 export function wholePart(value: unknown): number {
-  const digits = /^\s*(\d+)/.exec(value === undefined || value === null ? '' : String(value));
+  const digits = /^\s*(\d+)/.exec(textOf(value));
   return digits ? Number(digits[1]) : 0;
 }
 

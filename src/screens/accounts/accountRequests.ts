@@ -1,6 +1,7 @@
 // Request fields of the account actions, in the order the server reads them.
 // Each builder returns an ordered object for `buildForm`.
-import type { NumText, ProfileRecord } from '../../types/records';
+import type { ProfileRecord } from '../../types/records';
+import { textOf } from '../../utils/answerData';
 
 export function loginFields(userName: string, password: string) {
   return { username: userName, password };
@@ -43,25 +44,21 @@ export type ProfileForm = {
   stripePrivate: string;
 };
 
-function text(value: NumText | null | undefined): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The form's first values, taken from the profile record. */
 export function profileFormOf(record: ProfileRecord | null | undefined): ProfileForm {
   const r = record ?? {};
   return {
-    firstName: text(r.first_name),
-    lastName: text(r.last_name),
-    address: text(r.address1),
-    city: text(r.city),
-    state: text(r.state),
-    zip: text(r.zip),
-    fax: text(r.fax),
-    country: text(r.country),
-    email: text(r.paypal_email),
-    stripePublic: text(r.stripe_pub_key),
-    stripePrivate: text(r.stripe_secret_key),
+    firstName: textOf(r.first_name),
+    lastName: textOf(r.last_name),
+    address: textOf(r.address1),
+    city: textOf(r.city),
+    state: textOf(r.state),
+    zip: textOf(r.zip),
+    fax: textOf(r.fax),
+    country: textOf(r.country),
+    email: textOf(r.paypal_email),
+    stripePublic: textOf(r.stripe_pub_key),
+    stripePrivate: textOf(r.stripe_secret_key),
   };
 }
 

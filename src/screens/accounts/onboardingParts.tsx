@@ -1,5 +1,5 @@
 // Pieces the signed-out pages share: the back button at the top left and the
-// reading of a server message.
+// status bar.
 import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -19,11 +19,6 @@ export function BackButton() {
       <SvgImage icon="back" width={15} height={15} />
     </TouchableOpacity>
   );
-}
-
-/** A server text to show; '' when the answer carries none. */
-export function messageText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** Status bar of the signed-out pages. */

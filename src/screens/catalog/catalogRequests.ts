@@ -9,6 +9,7 @@ import type {
   OwnProductRow,
   ProductRecord,
 } from '../../types/records';
+import { isObject, listOf, textOf } from '../../utils/answerData';
 import { appStrings, OptionRow } from '../../utils/appStrings';
 
 export type CatalogRequest = { endPoint: EndpointKey; fields: FormFields };
@@ -19,11 +20,6 @@ export function kindCodeOf(type: unknown): ItemKindCode {
     return 3;
   }
   return type === 'swap' ? 1 : 2;
-}
-
-/** A record value as text; absent values are empty, never "undefined". */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The home grid's category choice before the categories have arrived. */
@@ -244,13 +240,8 @@ export const itemErrorOrder = [
   'quantityError',
 ] as const;
 
-/** A list answer's `data` when it is a list, else an empty list. */
-export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
 /** Element 0 of a "retrieveproduct" answer's `data`, when it is a record. */
 export function productRecordOf(data: unknown): ProductRecord | null {
-  const first = listOf<unknown>(data)[0];
-  return first && typeof first === 'object' ? (first as ProductRecord) : null;
+  const first = listOf(data)[0];
+  return isObject<ProductRecord>(first) ? first : null;
 }

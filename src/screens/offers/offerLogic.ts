@@ -8,6 +8,7 @@ import type {
   SwapWishItem,
 } from '../../types/records';
 import { numberOf } from '../../utils/amounts';
+import { listOf, recordsOf } from '../../utils/answerData';
 import { colors } from '../../utils/theme';
 
 export type OfferTab = 'inbox' | 'outbox';
@@ -70,12 +71,6 @@ export const isOfferable = (item: SwapWishItem) => sameId(item.swap_status, 0);
 export const itemLabel = (item: SwapWishItem) =>
   `${item.product_name ?? ''} ($${item.product_price ?? ''})`;
 
-const isItem = (value: unknown): value is SwapWishItem =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const itemsOf = (value: unknown): SwapWishItem[] =>
-  Array.isArray(value) ? value.filter(isItem) : [];
-
 /**
  * The two sides of a lists answer: element 0, the wrapper in element 1 and
  * the other side's items in its element 0. Anything malformed reads as empty.
@@ -85,9 +80,9 @@ export function splitLists(data: unknown): {
   wrapper: unknown[];
   other: SwapWishItem[];
 } {
-  const lists = Array.isArray(data) ? data : [];
-  const wrapper = Array.isArray(lists[1]) ? lists[1] : [];
-  return { own: itemsOf(lists[0]), wrapper, other: itemsOf(wrapper[0]) };
+  const lists = listOf(data);
+  const wrapper = listOf(lists[1]);
+  return { own: recordsOf<SwapWishItem>(lists[0]), wrapper, other: recordsOf<SwapWishItem>(wrapper[0]) };
 }
 
 /** The items a radio group lists, in the order received. */
@@ -101,7 +96,7 @@ export function positionsOfProduct(listed: SwapWishItem[], productId: unknown): 
 }
 
 /** An offer's id list; a malformed one names nothing. */
-export const offerIds = (ids: unknown): unknown[] => (Array.isArray(ids) ? ids : []);
+export const offerIds = (ids: unknown): unknown[] => listOf(ids);
 
 /** Positions of the listed items whose id the offer names (exact match). */
 export function positionsOfIds(listed: SwapWishItem[], ids: unknown): number[] {

@@ -15,6 +15,7 @@ import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
+import { messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
@@ -22,7 +23,6 @@ import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { PasswordValidation } from '../../../utils/validation';
 import { changePasswordFields } from '../accountRequests';
-import { messageText } from '../onboardingParts';
 import { styles } from './styles';
 
 type FieldName = 'current' | 'next' | 'retyped';

@@ -22,6 +22,7 @@ import type { HomeStackParamList } from '../../../navigation/types';
 import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { setStripeStatus } from '../../../services/storage';
+import { messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
@@ -33,7 +34,6 @@ import {
   updateProfileFields,
   type ProfileForm,
 } from '../accountRequests';
-import { messageText } from '../onboardingParts';
 import { styles } from './styles';
 
 export const COUNTRIES = [

@@ -11,6 +11,7 @@ import {
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
+import { messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showValidationMessage } from '../../../utils/formErrors';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
@@ -18,7 +19,7 @@ import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { emailValidation } from '../../../utils/validation';
 import { forgotPasswordFields } from '../accountRequests';
-import { BackButton, messageText, onboardingStatusBar } from '../onboardingParts';
+import { BackButton, onboardingStatusBar } from '../onboardingParts';
 import { styles } from './styles';
 
 const t = appStrings.fogotPassword;

@@ -24,6 +24,7 @@ import {
   type LoginRecord,
 } from '../../../services/storage';
 import { login } from '../../../store/authenticationSlice';
+import { isRecord, messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showErrorMessage } from '../../../utils/messageBar';
@@ -31,7 +32,7 @@ import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { loginValidation } from '../../../utils/validation';
 import { loginFields } from '../accountRequests';
-import { BackButton, messageText, onboardingStatusBar } from '../onboardingParts';
+import { BackButton, onboardingStatusBar } from '../onboardingParts';
 import { styles } from './styles';
 
 const t = appStrings.login;
@@ -50,7 +51,7 @@ export default function Login() {
 
   const handleLoginResponse = (answer: ApiResponse<LoginRecord>) => {
     const record = answer?.data;
-    if (isSuccess(answer) && record && typeof record === 'object' && record.auth_key) {
+    if (isSuccess(answer) && isRecord<LoginRecord>(record) && record.auth_key) {
       // Writes run in order in the background; requests read the key after them.
       saveAuthToken(record.auth_key);
       saveUserId(record.userid);

@@ -24,13 +24,13 @@ import { apiManager, buildForm, type ApiResponse } from '../../../services/apiMa
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserName, saveUserImage } from '../../../services/storage';
 import type { ProfileRecord } from '../../../types/records';
+import { isObject, messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { userImageFields } from '../accountRequests';
-import { messageText } from '../onboardingParts';
 import ContactDetails from './ContactDetails';
 import FeedbackDetails from './FeedbackDetails';
 import { nameUnderPicture } from './profileDisplay';
@@ -46,7 +46,7 @@ const PICKER_OPTIONS = { cropping: true, includeBase64: true, compressImageQuali
 const barOptions = { numberOfLines: 3, duration: 'long' } as const;
 
 const asRecord = (details: ProfileRecord | 'nil'): ProfileRecord =>
-  typeof details === 'object' && details !== null ? details : {};
+  isObject<ProfileRecord>(details) ? details : {};
 
 export default function Profile() {
   const navigation = useNavigation();
@@ -75,7 +75,7 @@ export default function Profile() {
     (answer: ApiResponse<ProfileRecord | 'nil'>) => {
       if (isSuccess(answer)) {
         const data = answer.data;
-        const details = data === 'nil' || (typeof data === 'object' && data !== null) ? data : {};
+        const details = data === 'nil' || isObject<ProfileRecord>(data) ? data : {};
         setRecord(details);
         const image = messageText(asRecord(details).profile_image);
         setPicture(image);

@@ -1,33 +1,30 @@
 // What the profile page shows of a record.
 import type { NumText, ProfileRecord } from '../../../types/records';
-
-function text(value: NumText | null | undefined): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+import { textOf } from '../../../utils/answerData';
 
 /** Every character but the last four as a bullet. */
 export function maskSecretKey(key: NumText | null | undefined): string {
-  const value = text(key);
+  const value = textOf(key);
   const shown = Math.max(0, value.length - 4);
   return '\u2022'.repeat(shown) + value.slice(shown);
 }
 
 /** The address card's three lines. */
 export function addressLines(record: ProfileRecord): [string, string, string] {
-  const first = text(record.address1)
-    ? [record.address1, record.address2, record.city].map(text).join(' ')
+  const first = textOf(record.address1)
+    ? [record.address1, record.address2, record.city].map(textOf).join(' ')
     : '-';
-  const second = [record.state, record.country, record.zip].map(text).join(' ');
+  const second = [record.state, record.country, record.zip].map(textOf).join(' ');
   return [first, second, ''];
 }
 
 export function faxText(record: ProfileRecord): string {
-  return text(record.fax) || '-';
+  return textOf(record.fax) || '-';
 }
 
 /** The first name, else the stored user name, else nothing. */
 export function nameUnderPicture(record: ProfileRecord, storedName: string | undefined): string {
-  return text(record.first_name) || storedName || '';
+  return textOf(record.first_name) || storedName || '';
 }
 
 export type FeedbackCounts = { satisfied: string; unsatisfied: string; neutral: string };
@@ -38,8 +35,8 @@ export function feedbackCounts(details: ProfileRecord | 'nil' | null | undefined
     return { satisfied: '0', unsatisfied: '0', neutral: '0' };
   }
   return {
-    satisfied: text(details.no_of_satisfied_customers),
-    unsatisfied: text(details.no_of_dissatisfied_customers),
-    neutral: text(details.no_of_neutral_customers),
+    satisfied: textOf(details.no_of_satisfied_customers),
+    unsatisfied: textOf(details.no_of_dissatisfied_customers),
+    neutral: textOf(details.no_of_neutral_customers),
   };
 }

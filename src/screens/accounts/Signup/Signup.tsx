@@ -20,6 +20,7 @@ import { SvgImage } from '../../../components/SvgImage';
 import type { OnboardingStackParamList } from '../../../navigation/types';
 import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
+import { messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
@@ -28,7 +29,7 @@ import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { signupValidation } from '../../../utils/validation';
 import { signupFields } from '../accountRequests';
-import { BackButton, messageText, onboardingStatusBar } from '../onboardingParts';
+import { BackButton, onboardingStatusBar } from '../onboardingParts';
 import { styles } from './styles';
 
 const ERROR_ORDER = [

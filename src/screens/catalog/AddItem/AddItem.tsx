@@ -30,6 +30,7 @@ import { getStripeStatus, getUserId } from '../../../services/storage';
 import { RootState, selectIsLoggedIn } from '../../../store';
 import type { CategoryRecord, ItemKindName } from '../../../types/records';
 import { acceptsAmountEdit } from '../../../utils/amounts';
+import { listOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
@@ -45,7 +46,6 @@ import {
   addItemFields,
   emptyNewItemForm,
   itemErrorOrder,
-  listOf,
   NewItemForm,
 } from '../catalogRequests';
 import {

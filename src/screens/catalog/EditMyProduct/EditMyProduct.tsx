@@ -25,6 +25,7 @@ import { isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { CategoryRecord } from '../../../types/records';
 import { acceptsAmountEdit } from '../../../utils/amounts';
+import { listOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
@@ -43,7 +44,6 @@ import {
   emptyEditItemForm,
   itemErrorOrder,
   kindCodeOf,
-  listOf,
   prefillEditItemForm,
   productDetailsFields,
   productRecordOf,

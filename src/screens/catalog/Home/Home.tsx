@@ -31,13 +31,13 @@ import type {
   ProductSummary,
 } from '../../../types/records';
 import { useLatestGuard } from '../../../utils/requestGuards';
+import { listOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { colors } from '../../../utils/theme';
 import {
   ALL_CATEGORIES,
   homeProductRequest,
-  listOf,
   NO_CATEGORY,
 } from '../catalogRequests';
 import Menu from './Menu';

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, Text, TouchableWithoutFeedback, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { OwnProductRow } from '../../../types/records';
-import { textOf } from '../catalogRequests';
+import { textOf } from '../../../utils/answerData';
 import { cellStyles as styles } from './styles';
 
 type Props = {

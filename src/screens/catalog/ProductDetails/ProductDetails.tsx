@@ -11,10 +11,11 @@ import { apiManager, buildForm } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { ProductActionParams, ProductRecord } from '../../../types/records';
 import { numberOf } from '../../../utils/amounts';
+import { textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage } from '../../../utils/messageBar';
 import { colors } from '../../../utils/theme';
-import { kindCodeOf, productDetailsFields, productRecordOf, textOf } from '../catalogRequests';
+import { kindCodeOf, productDetailsFields, productRecordOf } from '../catalogRequests';
 import { styles } from './styles';
 
 const titleOf = (type: unknown) => (type === 'swap' ? 'Swap' : type === 'sale' ? 'Sale' : 'Wish');

@@ -11,6 +11,7 @@ import type { HomeStackParamList } from '../../../navigation/types';
 import { apiManager, ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { CardDetails, ProductRecord, ProfileRecord, ShippingRecord } from '../../../types/records';
+import { firstRecord, isRecord } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { colors } from '../../../utils/theme';
@@ -20,9 +21,6 @@ import { joined, purchaseForm, saleProductForm, salePaymentForm, shownValue } fr
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'ConfirmPayment'>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export default function ConfirmPayment() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
@@ -55,9 +53,9 @@ export default function ConfirmPayment() {
       return;
     }
     endLoad();
-    const first = Array.isArray(answer?.data) ? answer.data[0] : undefined;
-    if (isSuccess(answer) && isRecord(first)) {
-      setProduct(first as ProductRecord);
+    const first = firstRecord<ProductRecord>(answer?.data);
+    if (isSuccess(answer) && first) {
+      setProduct(first);
     }
   }, [endLoad, saleId]);
 
@@ -74,8 +72,8 @@ export default function ConfirmPayment() {
       return;
     }
     endLoad();
-    if (isSuccess(answer) && isRecord(answer.data)) {
-      setContact(answer.data as ProfileRecord);
+    if (isSuccess(answer) && isRecord<ProfileRecord>(answer.data)) {
+      setContact(answer.data);
     }
   }, [endLoad, saleId, date]);
 
@@ -92,8 +90,8 @@ export default function ConfirmPayment() {
       return;
     }
     endLoad();
-    if (isSuccess(answer) && isRecord(answer.data)) {
-      setShipping(answer.data as ShippingRecord);
+    if (isSuccess(answer) && isRecord<ShippingRecord>(answer.data)) {
+      setShipping(answer.data);
     }
   }, [endLoad, saleId, date]);
 

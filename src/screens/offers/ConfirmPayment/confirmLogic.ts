@@ -1,19 +1,18 @@
 // What the purchase confirmation shows and sends.
 import { buildForm } from '../../../services/apiManager';
 import type { NumText } from '../../../types/records';
+import { textOf } from '../../../utils/answerData';
 
 export const NOT_AVAILABLE = 'Not Available';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** A row's value; "Not Available" when missing, empty or a single blank. */
 export function shownValue(value: unknown): string {
-  const shown = text(value);
+  const shown = textOf(value);
   return shown === '' || shown === ' ' ? NOT_AVAILABLE : shown;
 }
 
 /** Two parts joined by one blank; a missing part reads as empty. */
-export const joined = (first: unknown, second: unknown) => shownValue(`${text(first)} ${text(second)}`);
+export const joined = (first: unknown, second: unknown) => shownValue(`${textOf(first)} ${textOf(second)}`);
 
 /** "retrieveproduct" for the purchase's item (a sale item). */
 export const saleProductForm = (saleId: NumText) => buildForm({ type: 3, prod_id: saleId });
@@ -27,5 +26,5 @@ export const salePaymentForm = (saleId: NumText, date: string, token: string, se
     saleid: saleId,
     sale_date: date,
     token,
-    seller_user: sellerUser === undefined || sellerUser === null ? '' : String(sellerUser),
+    seller_user: textOf(sellerUser),
   });

@@ -20,6 +20,7 @@ import { apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
+import { isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { useBusyGuard, useLatestGuard } from '../../../utils/requestGuards';
@@ -31,11 +32,6 @@ import { offerAnswerForm, offerViewForm, swapWishForm } from '../offerRequests';
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'OfferInBoxDetails'>;
-
-const isRecord = (value: unknown): value is OfferRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** An offer another member made to this one: accept, reject, or pay. */
 export default function OfferInBoxDetails() {
@@ -84,9 +80,9 @@ export default function OfferInBoxDetails() {
       setOwnItems(own);
       setOtherItems(other);
       // createList
-      setOwnNames(forRecord ? givenItems(own, forRecord.swap_array).map(i => shown(i.product_name)) : []);
+      setOwnNames(forRecord ? givenItems(own, forRecord.swap_array).map(i => textOf(i.product_name)) : []);
       setOtherNames(
-        forRecord ? givenItems(other, forRecord.swap_id_user_array).map(i => shown(i.product_name)) : [],
+        forRecord ? givenItems(other, forRecord.swap_id_user_array).map(i => textOf(i.product_name)) : [],
       );
     },
     [listsGuard, otherUserId, productType],
@@ -95,7 +91,7 @@ export default function OfferInBoxDetails() {
   const handleOfferDetailsResponse = useCallback(
     (answer: ApiResponse) => {
       if (isSuccess(answer)) {
-        if (isRecord(answer.data)) {
+        if (isRecord<OfferRecord>(answer.data)) {
           setRecord(answer.data);
           getProductDetails(answer.data);
         }
@@ -189,7 +185,7 @@ export default function OfferInBoxDetails() {
   };
 
   const names = sideNames(ownItems, otherItems);
-  const additional = shown(record?.AdditionalInfo);
+  const additional = textOf(record?.AdditionalInfo);
 
   const renderPaymentDetailComponent = (label: string, flag: unknown) => (
     <StatusRow label={label} flag={flag} />
@@ -262,8 +258,8 @@ export default function OfferInBoxDetails() {
                 ))}
               </Card>
               <Card>
-                <PayRow label={names.ownPays} value={shown(record?.nAmountGive)} accessibilityLabel="Maker's amount" />
-                <PayRow label={names.otherPays} value={shown(record?.nAmountTake)} accessibilityLabel="My amount" />
+                <PayRow label={names.ownPays} value={textOf(record?.nAmountGive)} accessibilityLabel="Maker's amount" />
+                <PayRow label={names.otherPays} value={textOf(record?.nAmountTake)} accessibilityLabel="My amount" />
               </Card>
               {status === 'A' && (
                 <Card>

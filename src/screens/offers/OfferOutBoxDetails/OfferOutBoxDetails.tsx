@@ -21,6 +21,7 @@ import { apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
+import { isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { useBusyGuard, useLatestGuard } from '../../../utils/requestGuards';
@@ -52,9 +53,6 @@ import { deleteOfferForm, editOfferForm, offerViewForm, swapWishForm } from '../
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'OfferOutBoxDetails'>;
-
-const isRecord = (value: unknown): value is OfferRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type Side = { listed: SwapWishItem[]; chosen: number[] };
 const noSide: Side = { listed: [], chosen: [] };
@@ -162,12 +160,12 @@ export default function OfferOutBoxDetails() {
     }
     // handleOfferDetailsResponse
     if (isSuccess(answer)) {
-      if (isRecord(answer.data)) {
+      if (isRecord<OfferRecord>(answer.data)) {
         const taken = answer.data;
         setRecord(taken);
         setMine(amountText(taken.nAmountGive));
         setTheirs(amountText(taken.nAmountTake));
-        setAdditional(taken.AdditionalInfo === undefined || taken.AdditionalInfo === null ? '' : String(taken.AdditionalInfo));
+        setAdditional(textOf(taken.AdditionalInfo));
         getProductDetails(taken);
       }
     } else if (isAuthRefused(answer)) {

@@ -2,11 +2,10 @@ import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import SvgImage from '../../../components/SvgImage';
 import type { OfferRow } from '../../../types/records';
+import { textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { statusColour } from '../offerLogic';
 import { styles } from './styles';
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 type Props = { item: OfferRow; onPress: (item: OfferRow) => void };
 

@@ -24,6 +24,7 @@ import type { HomeStackParamList } from '../../../navigation/types';
 import { apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { ProductRecord, ProfileRecord, SaleReceipt } from '../../../types/records';
+import { firstRecord, isRecord, messageText, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage } from '../../../utils/messageBar';
 import { useBusyGuard, useLatestGuard } from '../../../utils/requestGuards';
@@ -88,11 +89,6 @@ const QUANTITY_FIELD: FieldSpec = {
 /** The order the keyboard's "next" key walks. */
 const FIELD_ORDER: FieldName[] = ['quantity', ...ADDRESS_FIELDS.map(field => field.name)];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 export default function Payment() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const route = useRoute<Route>();
@@ -123,9 +119,9 @@ export default function Payment() {
     } catch {
       return;
     }
-    const first = Array.isArray(answer?.data) ? answer.data[0] : undefined;
-    if (productGuard.isCurrent(ticket) && isRecord(first)) {
-      setProduct(first as ProductRecord);
+    const first = firstRecord<ProductRecord>(answer?.data);
+    if (productGuard.isCurrent(ticket) && first) {
+      setProduct(first);
     }
   }, [productGuard, productId, productType]);
 
@@ -200,12 +196,12 @@ export default function Payment() {
         const receipt = isRecord(answer.data) ? answer.data : undefined;
         navigation.navigate('ConfirmPayment', {
           saleId: receipt?.saleid ?? '',
-          date: shown(receipt?.date),
+          date: textOf(receipt?.date),
           itemPerCost: cost,
         });
         return;
       }
-      const error = typeof answer?.error === 'string' ? answer.error : '';
+      const error = messageText(answer?.error);
       showErrorMessage(error !== '' ? error : appStrings.validation.failedUpdateShipping, {
         duration: 'long',
       });
@@ -288,14 +284,14 @@ export default function Payment() {
         <View style={styles.columns}>
           <View style={styles.column}>
             <Text style={styles.label}>{t.product}</Text>
-            <Text style={styles.value}>{shown(product?.product_name)}</Text>
+            <Text style={styles.value}>{textOf(product?.product_name)}</Text>
             <Text style={styles.label}>{t.amount}</Text>
-            <Text style={styles.value}>{`$ ${shown(product?.price)}`}</Text>
+            <Text style={styles.value}>{`$ ${textOf(product?.price)}`}</Text>
             <Text style={styles.label}>{`${t.qtyReq} *`}</Text>
           </View>
           <View style={styles.column}>
             <Text style={styles.label}>{t.qty}</Text>
-            <Text style={styles.value}>{shown(product?.quantity)}</Text>
+            <Text style={styles.value}>{textOf(product?.quantity)}</Text>
             <Text style={styles.label}>{t.total}</Text>
             <Text style={styles.total} testID="totalAmount">{`$ ${totalShown(product)}`}</Text>
           </View>

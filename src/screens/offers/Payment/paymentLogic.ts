@@ -2,6 +2,7 @@
 import { buildForm } from '../../../services/apiManager';
 import type { NumText, ProductRecord, ProfileRecord } from '../../../types/records';
 import { numberOf, wholePart } from '../../../utils/amounts';
+import { textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { isBlank, isLettersOnly } from '../../../utils/validation';
 
@@ -90,7 +91,7 @@ export function checkQuantity(wanted: string, product: ProductRecord): QuantityC
     return { ok: false, fieldError: appStrings.validation.pleaseRequiredQuantity };
   }
   if (wholePart(wanted) > wholePart(product.quantity)) {
-    const stock = product.quantity === undefined || product.quantity === null ? '' : String(product.quantity);
+    const stock = textOf(product.quantity);
     const noun = numberOf(product.quantity) === 1 ? 'product' : 'products';
     return { ok: false, barMessage: `Only ${stock} ${noun} available` };
   }

@@ -1,0 +1,53 @@
+import { firstRecord, isObject, isRecord, listOf, messageText, recordsOf, textOf } from './answerData';
+
+const rec = { a: 1 };
+
+describe('record and list readers', () => {
+  it.each([
+    [rec, true, true],
+    [{}, true, true],
+    [[rec], false, true],
+    [null, false, false],
+    [undefined, false, false],
+    ['nil', false, false],
+    [0, false, false],
+  ])('%j: record %s, object %s', (value, record, object) => {
+    expect(isRecord(value)).toBe(record);
+    expect(isObject(value)).toBe(object);
+  });
+
+  it.each([
+    [[rec, 2], [rec, 2], [rec], rec],
+    [[[rec], rec], [[rec], rec], [rec], undefined],
+    [[], [], [], undefined],
+    [rec, [], [], undefined],
+    ['nil', [], [], undefined],
+    [null, [], [], undefined],
+    [[null, 'x', rec], [null, 'x', rec], [rec], undefined],
+  ])('%j: list, records, first record', (value, list, records, first) => {
+    expect(listOf(value)).toEqual(list);
+    expect(recordsOf(value)).toEqual(records);
+    expect(firstRecord(value)).toBe(first);
+  });
+
+  it('hands back the list itself, not a copy', () => {
+    const list = [rec];
+    expect(listOf(list)).toBe(list);
+  });
+});
+
+describe('text readers', () => {
+  it.each([
+    [undefined, '', ''],
+    [null, '', ''],
+    ['', '', ''],
+    ['ok', 'ok', 'ok'],
+    [0, '0', ''],
+    [12.5, '12.5', ''],
+    [false, 'false', ''],
+    [rec, '[object Object]', ''],
+  ])('%j → textOf %j, messageText %j', (value, text, message) => {
+    expect(textOf(value)).toBe(text);
+    expect(messageText(value)).toBe(message);
+  });
+});
