@@ -2,52 +2,12 @@
 // keys, uploads a picture through the file chooser, changes the password and
 // signs in again with it; a wrong password shows the server's message.
 const assert = require('node:assert/strict');
-const zlib = require('node:zlib');
 const { after, before, describe, it } = require('node:test');
 const { launchBrowser, startServer } = require('../harness');
+const { button, field, openApp, png, submitSignIn, waitForHome } = require('../steps');
 
 const NEWCOMER = { username: 'dora', email: 'dora@example.org', password: 'dorapass1' };
 const NEW_PASSWORD = 'dorapass2';
-
-/** A small valid PNG (solid colour), for the file chooser. */
-function png(width = 8, height = 8) {
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(zlib.crc32(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7a)]);
-  const pixels = zlib.deflateSync(Buffer.concat(Array(height).fill(row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** A field of the page in view: pages below it in the stack stay in the document. */
-const field = (page, placeholder) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-
-const button = (page, name) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function signIn(page, url, username, password) {
-  await page.goto(url);
-  await page.getByText('Sign In', { exact: true }).click();
-  await field(page, 'Username').fill(username);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Sign in').click();
-}
 
 describe('accounts', () => {
   let server;
@@ -66,8 +26,7 @@ describe('accounts', () => {
 
   it('a newcomer signs up and lands on the login page with the green message', async () => {
     const { page } = browser;
-    await page.goto(server.url);
-    await page.getByText('Discover Your').waitFor();
+    await openApp(page, server.url);
     await button(page, 'Register').click();
     await field(page, 'Username').fill(NEWCOMER.username);
     await field(page, 'Email').fill(NEWCOMER.email);
@@ -89,18 +48,15 @@ describe('accounts', () => {
 
   it('a wrong password shows the server message', async () => {
     const { page } = browser;
-    await field(page, 'Username').fill(NEWCOMER.username);
-    await field(page, 'Password').fill('not-the-password');
-    await button(page, 'Sign in').click();
+    await submitSignIn(page, { username: NEWCOMER.username, password: 'not-the-password' });
     await page.getByText('Invalid username or password').waitFor();
     assert.equal(await page.getByText('Hello Again').count(), 1);
   });
 
   it('the newcomer signs in and fills the profile with Stripe keys', async () => {
     const { page } = browser;
-    await field(page, 'Password').fill(NEWCOMER.password);
-    await button(page, 'Sign in').click();
-    await page.getByLabel('Search Product').waitFor();
+    await submitSignIn(page, NEWCOMER);
+    await waitForHome(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('heading', { name: 'My Profile' }).waitFor();
     await page.getByText(`Email : ${NEWCOMER.email}`).waitFor();
@@ -178,11 +134,12 @@ describe('accounts', () => {
     // a fresh browser: the old password is refused, the new one signs in
     const second = await launchBrowser();
     try {
-      await signIn(second.page, server.url, NEWCOMER.username, NEWCOMER.password);
+      await openApp(second.page, server.url);
+      await second.page.getByText('Sign In', { exact: true }).click();
+      await submitSignIn(second.page, NEWCOMER);
       await second.page.getByText('Invalid username or password').waitFor();
-      await field(second.page, 'Password').fill(NEW_PASSWORD);
-      await button(second.page, 'Sign in').click();
-      await second.page.getByLabel('Search Product').waitFor();
+      await submitSignIn(second.page, { username: NEWCOMER.username, password: NEW_PASSWORD });
+      await waitForHome(second.page);
     } finally {
       await second.close();
     }

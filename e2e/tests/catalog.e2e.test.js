@@ -3,43 +3,9 @@
 // page, Alice edits its price in "My Products" and deletes it. Bruno, without
 // Stripe details, is sent to his profile when he tries to list an item.
 const assert = require('node:assert/strict');
-const zlib = require('node:zlib');
 const { after, before, describe, it } = require('node:test');
 const { DEMO, launchBrowser, startServer } = require('../harness');
-
-/** A small valid PNG (solid colour), for the file chooser. */
-function png(width = 8, height = 8) {
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(zlib.crc32(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x3c)]);
-  const pixels = zlib.deflateSync(Buffer.concat(Array(height).fill(row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-async function signIn(page, url, who) {
-  await page.goto(url);
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByPlaceholder('Username').fill(who.username);
-  await page.getByPlaceholder('Password').fill(who.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByLabel('Search Product').waitFor();
-}
+const { png, signIn } = require('../steps');
 
 async function openDrawerEntry(page, entry) {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
@@ -131,7 +97,7 @@ describe('catalog', () => {
     await page.getByRole('button', { name: 'Browse' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: png() });
+    await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: png({ shade: 0x3c }) });
     await page.getByRole('button', { name: 'Change picture' }).waitFor();
 
     await page.getByRole('button', { name: 'Add Item' }).click();

@@ -4,21 +4,7 @@
 const assert = require('node:assert/strict');
 const { after, before, beforeEach, describe, it } = require('node:test');
 const { launchBrowser, startServer, DEMO } = require('../harness');
-
-const field = (page, placeholder) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-
-const button = (page, name) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function signIn(page, url, { username, password }) {
-  await page.goto(url);
-  await page.getByText('Sign In', { exact: true }).click();
-  await field(page, 'Username').fill(username);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Sign in').click();
-  await page.getByLabel('Open menu').waitFor();
-}
+const { button, signIn } = require('../steps');
 
 async function openDrawer(page) {
   await page.getByLabel('Open menu').click();

@@ -4,15 +4,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 const { DEMO, launchBrowser, startServer } = require('../harness');
-
-async function signIn(page, url, who) {
-  await page.goto(url);
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByPlaceholder('Username').fill(who.username);
-  await page.getByPlaceholder('Password').fill(who.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByLabel('Search Product').waitFor();
-}
+const { signIn } = require('../steps');
 
 /** From the home page: opens an item of the other member and offers for it. */
 async function offerFor(page, { kind, product, give, amount }) {

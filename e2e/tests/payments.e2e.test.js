@@ -5,15 +5,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 const { CARDS, DEMO, launchBrowser, startServer } = require('../harness');
-
-async function signIn(page, url, who) {
-  await page.goto(url);
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByPlaceholder('Username').fill(who.username);
-  await page.getByPlaceholder('Password').fill(who.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByLabel('Search Product').waitFor();
-}
+const { signIn } = require('../steps');
 
 /** Picks a row of one of the card form's expiry lists. */
 async function pickExpiry(page, testId, value) {

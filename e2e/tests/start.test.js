@@ -3,6 +3,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 const { DEMO, launchBrowser, startServer } = require('../harness');
+const { signIn } = require('../steps');
 
 describe('start', () => {
   let server;
@@ -34,13 +35,7 @@ describe('start', () => {
 
   it('opens on the get-started page, and a demo member signs in', async () => {
     const { page } = browser;
-    await page.goto(server.url);
-    await page.getByText('Discover Your').waitFor();
-    await page.getByText('Sign In', { exact: true }).click();
-    await page.getByPlaceholder('Username').fill(DEMO.alice.username);
-    await page.getByPlaceholder('Password').fill(DEMO.alice.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByLabel('Search Product').waitFor();
+    await signIn(page, server.url, DEMO.alice);
     const logins = (await server.requests()).filter(r => r.action === 'login');
     assert.equal(logins.at(-1).fields.username, 'alice');
   });
