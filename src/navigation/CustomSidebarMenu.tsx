@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AlertView from '../components/AlertView';
 import { SvgImage } from '../components/SvgImage';
 import { config } from '../config';
-import { apiManager, ApiResponse } from '../services/apiManager';
+import { apiAnswer } from '../services/apiManager';
 import {
   endSession,
   handleLogout,
@@ -60,10 +60,8 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
   );
 
   const deleteAccount = async () => {
-    let answer: ApiResponse;
-    try {
-      answer = await apiManager({ endPoint: 'deleteAccount', method: 'get' });
-    } catch {
+    const answer = await apiAnswer({ endPoint: 'deleteAccount', method: 'get' });
+    if (answer === undefined) {
       return; // no answer: the member stays signed in
     }
     if (isSuccess(answer)) {

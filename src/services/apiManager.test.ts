@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { apiManager, buildForm } from './apiManager';
+import { apiAnswer, apiManager, buildForm } from './apiManager';
 import { apiEndpoints } from './apiEndpoints';
 import { saveAuthToken, removeAllKeys } from './storage';
 import { mockApi } from '../test/fakeApi';
@@ -83,6 +83,22 @@ describe('answers', () => {
   it('rejects a dropped connection', async () => {
     mockApi({});
     await expect(apiManager({ endPoint: 'login' })).rejects.toThrow('Network request failed');
+  });
+
+  // apiAnswer: what apiManager resolves, and undefined where it rejects.
+  it.each([
+    ['an answer', { status: 0, error: 'x' }, { status: 0, error: 'x' }],
+    ['a JSON null body', { httpStatus: 200, body: 'null' }, null],
+    ['HTTP 500', { httpStatus: 500, body: { status: 1 } }, undefined],
+    ['a body that is not JSON', { httpStatus: 200, body: '<html>oops' }, undefined],
+  ])('apiAnswer with %s', async (_label, handler, expected) => {
+    mockApi({ login: handler as never });
+    await expect(apiAnswer({ endPoint: 'login' })).resolves.toEqual(expected);
+  });
+
+  it('apiAnswer with a dropped connection is undefined', async () => {
+    mockApi({});
+    await expect(apiAnswer({ endPoint: 'login' })).resolves.toBeUndefined();
   });
 });
 

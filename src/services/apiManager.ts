@@ -93,6 +93,18 @@ export async function apiManager<T = any>(
   }
 }
 
+/**
+ * `apiManager`, with no answer (no connection, an HTTP error, a body that is
+ * not JSON) as undefined; a body that is JSON null stays null.
+ */
+export async function apiAnswer<T = any>(options: ApiOptions): Promise<ApiResponse<T> | undefined> {
+  try {
+    return await apiManager<T>(options);
+  } catch {
+    return undefined;
+  }
+}
+
 function describeError(error: unknown): string {
   if (error instanceof HttpError) {
     return `status ${error.status}`;

@@ -1,7 +1,7 @@
 // Pays the difference of an accepted offer by card. Drawn by both offer pages
 // where their pay button belongs.
 import React from 'react';
-import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { apiAnswer } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { CardDetails, NumText, OfferRecord } from '../../../types/records';
 import { appStrings } from '../../../utils/appStrings';
@@ -39,14 +39,12 @@ export default function OfferCardPayment({
       setBusy(false);
       return;
     }
-    let answer: ApiResponse;
-    try {
-      answer = await apiManager({
-        endPoint: 'OFFER_PAYMENT',
-        paramsType: 'formData',
-        data: offerPaymentForm(offer, token, otherUserId),
-      });
-    } catch {
+    const answer = await apiAnswer({
+      endPoint: 'OFFER_PAYMENT',
+      paramsType: 'formData',
+      data: offerPaymentForm(offer, token, otherUserId),
+    });
+    if (answer === undefined) {
       setBusy(false);
       onFinished();
       return;

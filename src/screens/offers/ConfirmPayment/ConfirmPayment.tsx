@@ -8,7 +8,8 @@ import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import { navigateHome } from '../../../navigation/navigateHome';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiManager, ApiResponse } from '../../../services/apiManager';
+import type { EndpointKey } from '../../../services/apiEndpoints';
+import { apiAnswer } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { CardDetails, ProductRecord, ProfileRecord, ShippingRecord } from '../../../types/records';
 import { firstRecord, isRecord } from '../../../utils/answerData';
@@ -39,61 +40,41 @@ export default function ConfirmPayment() {
     }
   }, []);
 
-  const getProductDetails = useCallback(async () => {
-    let answer: ApiResponse;
-    try {
-      answer = await apiManager({
-        endPoint: 'PRODUCT_DETAILS',
-        paramsType: 'formData',
-        data: saleProductForm(saleId),
-      });
-    } catch {
-      setProduct({});
+  // The three loads of the page: each one's end (answer or none) ends the spinner.
+  const load = useCallback(
+    async (endPoint: EndpointKey, data: FormData) => {
+      const answer = await apiAnswer({ endPoint, paramsType: 'formData', data });
       endLoad();
+      return answer;
+    },
+    [endLoad],
+  );
+
+  const getProductDetails = useCallback(async () => {
+    const answer = await load('PRODUCT_DETAILS', saleProductForm(saleId));
+    if (answer === undefined) {
+      setProduct({});
       return;
     }
-    endLoad();
     const first = firstRecord<ProductRecord>(answer?.data);
     if (isSuccess(answer) && first) {
       setProduct(first);
     }
-  }, [endLoad, saleId]);
+  }, [load, saleId]);
 
   const getContactDetails = useCallback(async () => {
-    let answer: ApiResponse;
-    try {
-      answer = await apiManager({
-        endPoint: 'userprofile',
-        paramsType: 'formData',
-        data: purchaseForm(saleId, date),
-      });
-    } catch {
-      endLoad();
-      return;
-    }
-    endLoad();
-    if (isSuccess(answer) && isRecord<ProfileRecord>(answer.data)) {
+    const answer = await load('userprofile', purchaseForm(saleId, date));
+    if (isSuccess(answer) && isRecord<ProfileRecord>(answer?.data)) {
       setContact(answer.data);
     }
-  }, [endLoad, saleId, date]);
+  }, [load, saleId, date]);
 
   const getShippingDetails = useCallback(async () => {
-    let answer: ApiResponse;
-    try {
-      answer = await apiManager({
-        endPoint: 'get_shipping_details',
-        paramsType: 'formData',
-        data: purchaseForm(saleId, date),
-      });
-    } catch {
-      endLoad();
-      return;
-    }
-    endLoad();
-    if (isSuccess(answer) && isRecord<ShippingRecord>(answer.data)) {
+    const answer = await load('get_shipping_details', purchaseForm(saleId, date));
+    if (isSuccess(answer) && isRecord<ShippingRecord>(answer?.data)) {
       setShipping(answer.data);
     }
-  }, [endLoad, saleId, date]);
+  }, [load, saleId, date]);
 
   useFocusEffect(
     useCallback(() => {
@@ -115,14 +96,12 @@ export default function ConfirmPayment() {
       if (token === null) {
         return;
       }
-      let answer: ApiResponse;
-      try {
-        answer = await apiManager({
-          endPoint: 'SALE_ITEM_STRIPE_PAY',
-          paramsType: 'formData',
-          data: salePaymentForm(saleId, date, token, shipping.seller_user),
-        });
-      } catch {
+      const answer = await apiAnswer({
+        endPoint: 'SALE_ITEM_STRIPE_PAY',
+        paramsType: 'formData',
+        data: salePaymentForm(saleId, date, token, shipping.seller_user),
+      });
+      if (answer === undefined) {
         return;
       }
       if (isSuccess(answer)) {

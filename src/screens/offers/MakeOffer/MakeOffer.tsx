@@ -17,7 +17,7 @@ import KVT_Selection from '../../../components/KVT_Selection';
 import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { navigateHome } from '../../../navigation/navigateHome';
-import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { SwapWishItem } from '../../../types/records';
 import { appStrings } from '../../../utils/appStrings';
@@ -100,16 +100,11 @@ export default function MakeOffer() {
 
   const invokeOfferDetailsAPI = useCallback(async () => {
     setLoading(true);
-    let answer: ApiResponse | null = null;
-    try {
-      answer = await apiManager({
-        endPoint: 'ALL_SWAP_WISH_PRODUCTS',
-        paramsType: 'formData',
-        data: swapWishForm(productType, userId, false),
-      });
-    } catch {
-      answer = null;
-    }
+    const answer = await apiAnswer({
+      endPoint: 'ALL_SWAP_WISH_PRODUCTS',
+      paramsType: 'formData',
+      data: swapWishForm(productType, userId, false),
+    });
     setLoading(false);
     if (answer) {
       handleOfferDetailsResponse(answer);
@@ -132,23 +127,21 @@ export default function MakeOffer() {
       return;
     }
     runSend(async () => {
-      let answer: ApiResponse;
-      try {
-        answer = await apiManager({
-          endPoint: 'MAKE_OFFER',
-          paramsType: 'formData',
-          data: makeOfferForm({
-            postType: ownItems[0]?.type,
-            swapId: productId,
-            ownIds: joinIds(ownIds),
-            otherIds: joinIds(otherIds),
-            mine,
-            theirs,
-            additional,
-            otherUser: userId,
-          }),
-        });
-      } catch {
+      const answer = await apiAnswer({
+        endPoint: 'MAKE_OFFER',
+        paramsType: 'formData',
+        data: makeOfferForm({
+          postType: ownItems[0]?.type,
+          swapId: productId,
+          ownIds: joinIds(ownIds),
+          otherIds: joinIds(otherIds),
+          mine,
+          theirs,
+          additional,
+          otherUser: userId,
+        }),
+      });
+      if (answer === undefined) {
         return;
       }
       if (isSuccess(answer)) {

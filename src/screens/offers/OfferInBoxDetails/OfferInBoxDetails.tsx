@@ -16,7 +16,7 @@ import AlertView from '../../../components/AlertView';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
@@ -58,14 +58,12 @@ export default function OfferInBoxDetails() {
   const getProductDetails = useCallback(
     async (forRecord: OfferRecord | null) => {
       const ticket = listsGuard.next();
-      let answer: ApiResponse;
-      try {
-        answer = await apiManager({
-          endPoint: 'ALL_SWAP_WISH_PRODUCTS',
-          paramsType: 'formData',
-          data: swapWishForm(productType, otherUserId, true),
-        });
-      } catch {
+      const answer = await apiAnswer({
+        endPoint: 'ALL_SWAP_WISH_PRODUCTS',
+        paramsType: 'formData',
+        data: swapWishForm(productType, otherUserId, true),
+      });
+      if (answer === undefined) {
         return;
       }
       if (!listsGuard.isCurrent(ticket)) {
@@ -107,14 +105,12 @@ export default function OfferInBoxDetails() {
   const invokeSwapDetailsAPI = useCallback(async () => {
     setUserId((await getUserId()) ?? '');
     const ticket = viewGuard.next();
-    let answer: ApiResponse;
-    try {
-      answer = await apiManager({
-        endPoint: 'MAKE_OFFER_VIEW',
-        paramsType: 'formData',
-        data: offerViewForm(rowId, otherUserId),
-      });
-    } catch {
+    const answer = await apiAnswer({
+      endPoint: 'MAKE_OFFER_VIEW',
+      paramsType: 'formData',
+      data: offerViewForm(rowId, otherUserId),
+    });
+    if (answer === undefined) {
       return;
     }
     if (viewGuard.isCurrent(ticket)) {
@@ -136,14 +132,12 @@ export default function OfferInBoxDetails() {
 
   const acceptOffer = () =>
     runAccept(async () => {
-      let answer: ApiResponse;
-      try {
-        answer = await apiManager({
-          endPoint: 'OFFER_ACCEPT',
-          paramsType: 'formData',
-          data: offerAnswerForm(rowId, otherUserId),
-        });
-      } catch {
+      const answer = await apiAnswer({
+        endPoint: 'OFFER_ACCEPT',
+        paramsType: 'formData',
+        data: offerAnswerForm(rowId, otherUserId),
+      });
+      if (answer === undefined) {
         return;
       }
       if (isSuccess(answer)) {
@@ -156,14 +150,12 @@ export default function OfferInBoxDetails() {
 
   const rejectOffer = () =>
     runReject(async () => {
-      let answer: ApiResponse;
-      try {
-        answer = await apiManager({
-          endPoint: 'OFFER_REJECT',
-          paramsType: 'formData',
-          data: offerAnswerForm(rowId, otherUserId),
-        });
-      } catch {
+      const answer = await apiAnswer({
+        endPoint: 'OFFER_REJECT',
+        paramsType: 'formData',
+        data: offerAnswerForm(rowId, otherUserId),
+      });
+      if (answer === undefined) {
         return;
       }
       if (isSuccess(answer)) {

@@ -17,7 +17,7 @@ import Header from '../../../components/Header';
 import KVT_Selection from '../../../components/KVT_Selection';
 import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { apiAnswer } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
@@ -111,16 +111,11 @@ export default function OfferOutBoxDetails() {
     async (forRecord: OfferRecord | null) => {
       const ticket = listsGuard.next();
       setListsLoading(true);
-      let answer: ApiResponse | null = null;
-      try {
-        answer = await apiManager({
-          endPoint: 'ALL_SWAP_WISH_PRODUCTS',
-          paramsType: 'formData',
-          data: swapWishForm(productType, otherUserId, true),
-        });
-      } catch {
-        answer = null;
-      }
+      const answer = await apiAnswer({
+        endPoint: 'ALL_SWAP_WISH_PRODUCTS',
+        paramsType: 'formData',
+        data: swapWishForm(productType, otherUserId, true),
+      });
       if (!listsGuard.isCurrent(ticket)) {
         return;
       }
@@ -144,16 +139,11 @@ export default function OfferOutBoxDetails() {
   const invokeSwapDetailsAPI = useCallback(async () => {
     setUserId((await getUserId()) ?? '');
     setViewLoading(true);
-    let answer: ApiResponse | null = null;
-    try {
-      answer = await apiManager({
-        endPoint: 'MAKE_OFFER_VIEW',
-        paramsType: 'formData',
-        data: offerViewForm(rowId, otherUserId),
-      });
-    } catch {
-      answer = null;
-    }
+    const answer = await apiAnswer({
+      endPoint: 'MAKE_OFFER_VIEW',
+      paramsType: 'formData',
+      data: offerViewForm(rowId, otherUserId),
+    });
     setViewLoading(false);
     if (!answer) {
       return;
@@ -193,22 +183,20 @@ export default function OfferOutBoxDetails() {
       return;
     }
     runEdit(async () => {
-      let answer: ApiResponse;
-      try {
-        answer = await apiManager({
-          endPoint: 'EDIT_OFFER',
-          paramsType: 'formData',
-          data: editOfferForm({
-            rowId,
-            ownIds: joinIds(ownIds),
-            otherIds: joinIds(otherIds),
-            mine,
-            theirs,
-            additional,
-            otherUser: otherUserId,
-          }),
-        });
-      } catch {
+      const answer = await apiAnswer({
+        endPoint: 'EDIT_OFFER',
+        paramsType: 'formData',
+        data: editOfferForm({
+          rowId,
+          ownIds: joinIds(ownIds),
+          otherIds: joinIds(otherIds),
+          mine,
+          theirs,
+          additional,
+          otherUser: otherUserId,
+        }),
+      });
+      if (answer === undefined) {
         return;
       }
       if (isSuccess(answer)) {
@@ -222,14 +210,12 @@ export default function OfferOutBoxDetails() {
 
   const deleteOffer = () =>
     runDelete(async () => {
-      let answer: ApiResponse;
-      try {
-        answer = await apiManager({
-          endPoint: 'DELETE_OFFER',
-          paramsType: 'formData',
-          data: deleteOfferForm(rowId),
-        });
-      } catch {
+      const answer = await apiAnswer({
+        endPoint: 'DELETE_OFFER',
+        paramsType: 'formData',
+        data: deleteOfferForm(rowId),
+      });
+      if (answer === undefined) {
         return;
       }
       if (isSuccess(answer)) {

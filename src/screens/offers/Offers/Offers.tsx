@@ -7,7 +7,7 @@ import EmptyImage from '../../../components/EmptyImage';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { OfferRow } from '../../../types/records';
 import { isObject, listOf } from '../../../utils/answerData';
@@ -51,18 +51,13 @@ export default function Offers() {
       const ticket = latest.next();
       loadingNow.current = true;
       setLoading(true);
-      let answer: ApiResponse | null = null;
-      try {
-        answer = await apiManager({ endPoint: offerBoxEndpoint(box) });
-      } catch {
-        answer = null;
-      }
+      const answer = await apiAnswer({ endPoint: offerBoxEndpoint(box) });
       if (!latest.isCurrent(ticket)) {
         return;
       }
       loadingNow.current = false;
       setLoading(false);
-      handleOfferResponse(answer);
+      handleOfferResponse(answer ?? null);
     },
     [latest, handleOfferResponse],
   );

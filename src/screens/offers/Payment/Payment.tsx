@@ -21,7 +21,7 @@ import Header from '../../../components/Header';
 import Loader from '../../../components/Loader';
 import SvgImage from '../../../components/SvgImage';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiManager, ApiResponse } from '../../../services/apiManager';
+import { apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { ProductRecord, ProfileRecord, SaleReceipt } from '../../../types/records';
 import { firstRecord, isRecord, messageText, textOf } from '../../../utils/answerData';
@@ -109,14 +109,12 @@ export default function Payment() {
   const getProductDetails = useCallback(async () => {
     const ticket = productGuard.next();
     setLoading(true);
-    let answer: ApiResponse;
-    try {
-      answer = await apiManager({
-        endPoint: 'PRODUCT_DETAILS',
-        paramsType: 'formData',
-        data: productForm(productType, productId),
-      });
-    } catch {
+    const answer = await apiAnswer({
+      endPoint: 'PRODUCT_DETAILS',
+      paramsType: 'formData',
+      data: productForm(productType, productId),
+    });
+    if (answer === undefined) {
       return;
     }
     const first = firstRecord<ProductRecord>(answer?.data);
@@ -144,12 +142,7 @@ export default function Payment() {
   const invokeGetShippingAdressAPI = useCallback(async () => {
     const ticket = profileGuard.next();
     setLoading(true);
-    let answer: ApiResponse | undefined;
-    try {
-      answer = await apiManager({ endPoint: 'userprofile' });
-    } catch {
-      answer = undefined;
-    }
+    const answer = await apiAnswer({ endPoint: 'userprofile' });
     if (!profileGuard.isCurrent(ticket)) {
       return;
     }
@@ -182,14 +175,12 @@ export default function Payment() {
   const updateShippingAddress = (record: ProductRecord) =>
     runBuy(async () => {
       const cost = itemPerCost(record);
-      let answer: ApiResponse<SaleReceipt>;
-      try {
-        answer = await apiManager({
-          endPoint: 'UPDATE_SHIPPING_ADDRESS',
-          paramsType: 'formData',
-          data: buySaleItemForm(productId, productType, address, quantity, record),
-        });
-      } catch {
+      const answer = await apiAnswer<SaleReceipt>({
+        endPoint: 'UPDATE_SHIPPING_ADDRESS',
+        paramsType: 'formData',
+        data: buySaleItemForm(productId, productType, address, quantity, record),
+      });
+      if (answer === undefined) {
         return;
       }
       if (isSuccess(answer)) {
