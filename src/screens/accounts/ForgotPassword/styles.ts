@@ -1,12 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { colors, Dimension, font, fontSize } from '../../../utils/theme';
+import { onboardingStyles } from '../onboardingStyles';
+
+const { title, subTitle, subTitles, buttonText } = onboardingStyles;
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.onboardingBackground },
   body: { marginHorizontal: 20, marginTop: Dimension.height / 7 },
-  title: { fontFamily: font.bold, fontSize: fontSize.large1, color: colors.black },
-  subTitle: { fontFamily: font.regular, fontSize: fontSize.average, color: colors.black },
-  subTitles: { marginTop: 10, marginBottom: 30 },
+  title,
+  subTitle,
+  subTitles,
   field: {
     height: Dimension.height * 0.07,
     borderRadius: 10,
@@ -28,5 +31,5 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: font.semiBold, fontSize: fontSize.medium, color: colors.white },
+  buttonText,
 });
