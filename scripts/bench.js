@@ -4,6 +4,7 @@
 // figures: each a median of several runs, beside its floor and the ratio.
 //
 //   npm run bench [-- --runs 5 --grid-runs 3 --skip-build --skip-android]
+// (--skip-build reuses build/bench-web and build/web-floor from an earlier run)
 //
 // Needs chromium (as the browser tests do). Writes build/bench.json too.
 /* global MutationObserver, getComputedStyle */
@@ -15,7 +16,8 @@ const zlib = require('node:zlib');
 const { DEMO, CHROMIUM_MISSING, findChromium, launchBrowser, startServer } = require('../e2e/harness');
 
 const root = path.resolve(__dirname, '..');
-const appDist = path.join(root, 'web', 'dist');
+// Its own copy of the browser build, so a rebuild of web/dist meanwhile cannot disturb a run.
+const appDist = path.join(root, 'build', 'bench-web');
 const floorDist = path.join(root, 'build', 'web-floor');
 const androidBundle = path.join(root, 'build', 'android', 'index.android.bundle');
 
@@ -294,7 +296,7 @@ async function main() {
     process.exit(1);
   }
   if (!flag('--skip-build')) {
-    step('browser build (web/dist)', process.execPath, [vite, 'build', '--config', 'web/vite.config.mts']);
+    step('browser build (build/bench-web)', process.execPath, [vite, 'build', '--config', 'web/vite.config.mts', '--outDir', appDist]);
     step('floor build (build/web-floor)', process.execPath, [vite, 'build', '--config', 'web/floor/vite.config.mts']);
   }
   if (!flag('--skip-android')) {
@@ -326,7 +328,7 @@ async function main() {
   const results = { grid: {} };
   try {
     const [appSmall, floorSmall] = await Promise.all([
-      start({ VARLO_SEED_PRODUCTS: String(GRID_SIZES[0] - DEMO_SALE_TILES) }),
+      start({ VARLO_SEED_PRODUCTS: String(GRID_SIZES[0] - DEMO_SALE_TILES), VARLO_WEB_DIST: appDist }),
       start({ VARLO_SEED_PRODUCTS: String(GRID_SIZES[0] - DEMO_SALE_TILES), VARLO_WEB_DIST: floorDist }),
     ]);
 
@@ -344,7 +346,7 @@ async function main() {
         size === GRID_SIZES[0]
           ? [appSmall, floorSmall]
           : await Promise.all([
-              start({ VARLO_SEED_PRODUCTS: String(size - DEMO_SALE_TILES) }),
+              start({ VARLO_SEED_PRODUCTS: String(size - DEMO_SALE_TILES), VARLO_WEB_DIST: appDist }),
               start({ VARLO_SEED_PRODUCTS: String(size - DEMO_SALE_TILES), VARLO_WEB_DIST: floorDist }),
             ]);
       const tiles = await buyGrid(appServer.url);

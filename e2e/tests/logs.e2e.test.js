@@ -6,6 +6,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 const { CARDS, DEMO, launchBrowser, startServer } = require('../harness');
+const { signIn } = require('../steps');
 
 describe('log hygiene', () => {
   let server;
@@ -75,14 +76,9 @@ describe('log hygiene', () => {
   it('a member signs in, browses and opens a product; no secret reaches a log', async () => {
     const browser = await launchBrowser();
     const { page } = browser;
-    await page.goto(server.url);
-    await page.getByText('Sign In', { exact: true }).click();
-    await page.getByPlaceholder('Username').fill(DEMO.alice.username);
-    await page.getByPlaceholder('Password').fill(DEMO.alice.password);
     // The home page checks the session with the profile, Stripe keys included.
     const profile = page.waitForResponse(r => r.url().includes('action_type=userprofile'));
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByLabel('Search Product').waitFor();
+    await signIn(page, server.url, DEMO.alice);
     await profile;
     await page.getByRole('tab', { name: /Swap/ }).click();
     await page.getByRole('button', { name: 'Yoga Mat' }).click();
