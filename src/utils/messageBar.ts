@@ -1,5 +1,6 @@
 // Message bars at the bottom of the screen.
 import { showMessage } from 'react-native-flash-message';
+import { messageText } from './answerData';
 
 /** 'long' and 'short' are the platform's standard durations. */
 export type Duration = 'long' | 'short' | number;
@@ -51,3 +52,11 @@ export const showErrorMessage = (text: string, options?: BarOptions) =>
 /** Green bar: successes. */
 export const showSuccessMessage = (text: string, options?: BarOptions) =>
   showBar(text, 'green', options);
+
+/** The answer's own error text in a red bar; nothing when it carries none. */
+export function showAnswerError(answer: { error?: unknown } | null | undefined, options?: BarOptions) {
+  const error = messageText(answer?.error);
+  if (error) {
+    showErrorMessage(error, options);
+  }
+}

@@ -15,9 +15,8 @@ import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
-import { messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
 import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
@@ -63,10 +62,7 @@ export default function ChangePassword() {
       navigation.goBack();
       return;
     }
-    const error = messageText(answer?.error);
-    if (error) {
-      showErrorMessage(error, { numberOfLines: 5, duration: 3000 });
-    }
+    showAnswerError(answer, { numberOfLines: 5, duration: 3000 });
   };
 
   const invokeChangePasswordApi = async () => {

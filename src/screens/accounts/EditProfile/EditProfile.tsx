@@ -22,10 +22,9 @@ import type { HomeStackParamList } from '../../../navigation/types';
 import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { setStripeStatus } from '../../../services/storage';
-import { messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { editProfileValidation } from '../../../utils/validation';
@@ -138,10 +137,7 @@ export default function EditProfile() {
       navigation.goBack();
       return;
     }
-    const error = messageText(answer?.error);
-    if (error) {
-      showErrorMessage(error, { numberOfLines: 3, duration: 'long' });
-    }
+    showAnswerError(answer, { numberOfLines: 3, duration: 'long' });
   };
 
   const invokeUpdateProfileApi = async () => {

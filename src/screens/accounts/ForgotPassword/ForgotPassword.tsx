@@ -14,7 +14,7 @@ import { isSuccess } from '../../../services/session';
 import { messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showValidationMessage } from '../../../utils/formErrors';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { emailValidation } from '../../../utils/validation';
@@ -38,10 +38,7 @@ export default function ForgotPassword() {
       }
       return;
     }
-    const error = messageText(answer?.error);
-    if (error) {
-      showErrorMessage(error, { numberOfLines: 5, duration: 3000 });
-    }
+    showAnswerError(answer, { numberOfLines: 5, duration: 3000 });
   };
 
   const invokeForgotPasswordApi = async () => {

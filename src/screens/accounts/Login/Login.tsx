@@ -24,10 +24,10 @@ import {
   type LoginRecord,
 } from '../../../services/storage';
 import { login } from '../../../store/authenticationSlice';
-import { isRecord, messageText } from '../../../utils/answerData';
+import { isRecord } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
-import { showErrorMessage } from '../../../utils/messageBar';
+import { showAnswerError } from '../../../utils/messageBar';
 import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { loginValidation } from '../../../utils/validation';
@@ -59,10 +59,7 @@ export default function Login() {
       dispatch(login());
       return;
     }
-    const error = messageText(answer?.error);
-    if (error) {
-      showErrorMessage(error, { numberOfLines: 3, duration: 'long' });
-    }
+    showAnswerError(answer, { numberOfLines: 3, duration: 'long' });
   };
 
   const invokeLoginApi = async () => {

@@ -20,10 +20,9 @@ import { SvgImage } from '../../../components/SvgImage';
 import type { OnboardingStackParamList } from '../../../navigation/types';
 import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
-import { messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
 import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
@@ -67,10 +66,7 @@ export default function Signup() {
       showSuccessMessage('Signup Sucessfully!', { numberOfLines: 3, duration: 'long' });
       return;
     }
-    const error = messageText(answer?.error);
-    if (error) {
-      showErrorMessage(error, { numberOfLines: 3, duration: 'long' });
-    }
+    showAnswerError(answer, { numberOfLines: 3, duration: 'long' });
   };
 
   const invokeSignupApi = async () => {
