@@ -13,7 +13,8 @@ import { deferred, Handler, mockApi } from './fakeApi';
 import { renderScreen } from './renderWithProviders';
 import { createAppStore } from '../store';
 import { login } from '../store/authenticationSlice';
-import { saveAuthToken, saveUserId } from '../services/storage';
+import { saveAuthToken, saveUserId, setStripeStatus } from '../services/storage';
+import { appStrings } from '../utils/appStrings';
 
 import Login from '../screens/accounts/Login/Login';
 import Signup from '../screens/accounts/Signup/Signup';
@@ -35,6 +36,7 @@ import EditMyProduct from '../screens/catalog/EditMyProduct/EditMyProduct';
 import { renderOfferPage } from '../screens/offers/offerTestUtils';
 import { fillCard, placeDropDowns } from '../screens/offers/CardPayment/fillCard';
 import { config } from '../config';
+import ImageCropPicker from 'react-native-image-crop-picker';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -107,6 +109,8 @@ type Page = {
   aboveList?: boolean;
   otherRoutes?: string[];
   signedIn?: boolean;
+  /** Stored values the page reads at start. */
+  before?: () => Promise<void>;
   /** Good answers for every action the page sends. */
   answers: Record<string, Answer>;
 };
@@ -138,6 +142,11 @@ const type = (placeholder: string, text: string) =>
 const typeLabelled = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const button = (name: string) => () => screen.getByRole('button', { name });
+/** Chooses an entry of a drop-down of the item forms. */
+function pick(label: string, item: object) {
+  const [dropDown] = screen.UNSAFE_getAllByProps({ testID: `dropdown-${label}` });
+  act(() => dropDown.props.onChange(item));
+}
 
 const profileRecord = {
   first_name: 'Ada',
@@ -239,7 +248,11 @@ const PAGES: Record<string, Page> = {
     Screen: Profile,
     signedIn: true,
     otherRoutes: ['EditProfile'],
-    answers: { userprofile: { status: 1, data: profileRecord } },
+    answers: {
+      userprofile: { status: 1, data: profileRecord },
+      saveuserimage: { status: 1, data: { profile_image: 'http://server/pictures/9' } },
+      remove_profileimage: { status: 1, data: { profile_image: 'http://server/static/dummy-profile.png' } },
+    },
   },
   EditProfile: {
     Screen: EditProfile,
@@ -403,8 +416,12 @@ const PAGES: Record<string, Page> = {
   AddItem: {
     Screen: AddItem,
     signedIn: true,
+    before: () => setStripeStatus('Valid'),
     otherRoutes: ['Home Screen', 'Other'],
-    answers: { retrieveallcategory: { status: 1, data: [{ category_id: 4, category_name: 'Home' }] } },
+    answers: {
+      retrieveallcategory: { status: 1, data: [{ category_id: 4, category_name: 'Home' }] },
+      additem: { status: 1, auth_status: 0 },
+    },
   },
   EditMyProduct: {
     Screen: EditMyProduct,
@@ -479,6 +496,8 @@ const STEPS: Step[] = [
     control: button('Update Password'),
   },
   { page: 'Profile', step: 'load', action: 'userprofile' },
+  { page: 'Profile', step: 'upload a picture', action: 'saveuserimage', fakeTimers: true, fill: () => fromSheet('Gallery') },
+  { page: 'Profile', step: 'remove the picture', action: 'remove_profileimage', fakeTimers: true, fill: () => fromSheet('Remove Photo') },
   { page: 'EditProfile', step: 'update', action: 'updateprofile', control: button('Update') },
   { page: 'Home', step: 'load the categories', action: 'retrieveallcategory' },
   { page: 'Home', step: 'load the products', action: 'retrieveallproducts' },
@@ -593,6 +612,23 @@ const STEPS: Step[] = [
   { page: 'ConfirmPayment', step: 'pay: make the card token', action: config.cardTokenUrl, ...cardToken('Pay') },
   { page: 'ConfirmPayment', step: 'pay: the sale payment', action: 'sale_payment', fakeTimers: true, ...payByCard('Pay') },
   { page: 'AddItem', step: 'load the categories', action: 'retrieveallcategory' },
+  {
+    page: 'AddItem',
+    step: 'add a wish item',
+    action: 'additem',
+    fill: async () => {
+      const t = appStrings.addNewItem;
+      await screen.findByLabelText(t.title);
+      fireEvent.press(screen.getByRole('tab', { name: t.wish }));
+      fireEvent.changeText(screen.getByLabelText(t.title), 'Bike');
+      fireEvent.changeText(screen.getByLabelText(t.brand), 'Velo');
+      pick(t.category, { category_id: 4, category_name: 'Home' });
+      pick(t.type, appStrings.types[0]);
+      pick(t.condition, appStrings.condition[0]);
+      fireEvent.changeText(screen.getByLabelText(t.description), 'Any bike');
+    },
+    control: () => screen.getByText(appStrings.addNewItem.add),
+  },
   { page: 'EditMyProduct', step: 'load the categories', action: 'retrieveallcategory' },
   { page: 'EditMyProduct', step: 'load the item', action: 'retrieveproduct' },
   {
@@ -610,6 +646,16 @@ const STEPS: Step[] = [
     control: button('Delete Item'),
   },
 ];
+
+/** Chooses a row of the profile picture's sheet; the gallery opens a second after the sheet closes. */
+async function fromSheet(row: string) {
+  (ImageCropPicker.openPicker as jest.Mock).mockResolvedValue({ path: 'file:///tmp/new.jpg', data: 'QUJD', mime: 'image/jpeg' });
+  fireEvent.press(await screen.findByRole('button', { name: 'Change profile picture' }));
+  fireEvent.press(screen.getByText(row));
+  await act(async () => {
+    jest.advanceTimersByTime(1500);
+  });
+}
 
 /** The card-token step: a bare answer; a service error may show the transaction bar. */
 function cardToken(payLabel: string): Partial<Step> {
@@ -650,6 +696,7 @@ async function open(page: Page, handlers: Record<string, Handler>) {
     await saveUserId(42);
     store.dispatch(login());
   }
+  await page.before?.();
   const view = page.aboveList
     ? renderOfferPage(page.Screen, page.params ?? {}, store)
     : renderScreen(page.Screen, { params: page.params, otherRoutes: page.otherRoutes, store });
