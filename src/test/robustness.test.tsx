@@ -34,6 +34,7 @@ import ConfirmPayment from '../screens/offers/ConfirmPayment/ConfirmPayment';
 import AddItem from '../screens/catalog/AddItem/AddItem';
 import EditMyProduct from '../screens/catalog/EditMyProduct/EditMyProduct';
 import { renderOfferPage } from '../screens/offers/offerTestUtils';
+import HomeStack from '../navigation/HomeStack';
 import { fillCard, placeDropDowns } from '../screens/offers/CardPayment/fillCard';
 import { config } from '../config';
 import ImageCropPicker from 'react-native-image-crop-picker';
@@ -134,7 +135,7 @@ type Step = {
   /** Any answer to the control's request leaves the page. */
   leaves?: boolean;
   /** What the page's own rules add for a call without an answer. */
-  afterRejected?: (view: { currentRoute: () => unknown }) => void;
+  afterRejected?: (view: { currentRoute: () => unknown; store: ReturnType<typeof createAppStore> }) => void;
 };
 
 const type = (placeholder: string, text: string) =>
@@ -413,6 +414,15 @@ const PAGES: Record<string, Page> = {
       sale_payment: { status: 1 },
     },
   },
+  SideMenu: {
+    Screen: HomeStack,
+    signedIn: true,
+    answers: {
+      retrieveallcategory: { status: 1, data: [] },
+      userprofile: { status: 1, data: profileRecord },
+      delete_profile: { status: 1 },
+    },
+  },
   AddItem: {
     Screen: AddItem,
     signedIn: true,
@@ -611,6 +621,17 @@ const STEPS: Step[] = [
   { page: 'ConfirmPayment', step: 'load the shipping details', action: 'get_shipping_details', fakeTimers: true },
   { page: 'ConfirmPayment', step: 'pay: make the card token', action: config.cardTokenUrl, ...cardToken('Pay') },
   { page: 'ConfirmPayment', step: 'pay: the sale payment', action: 'sale_payment', fakeTimers: true, ...payByCard('Pay') },
+  {
+    page: 'SideMenu',
+    step: 'delete the account',
+    action: 'delete_profile',
+    fill: async () => {
+      fireEvent.press(await screen.findByText('Delete Account'));
+    },
+    control: () => screen.getAllByText('Yes').at(-1)!,
+    // Nothing changes: the member stays signed in.
+    afterRejected: view => expect(view.store.getState().authentication.isLoggedIn).toBe(true),
+  },
   { page: 'AddItem', step: 'load the categories', action: 'retrieveallcategory' },
   {
     page: 'AddItem',
