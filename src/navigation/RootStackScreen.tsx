@@ -8,8 +8,10 @@ import { login } from '../store/authenticationSlice';
 import { selectIsLoggedIn } from '../store';
 import HomeStack from './HomeStack';
 import OnboardingStack from './OnboardingStack';
+import { pageBoundOptions } from './stackScreenOptions';
 
 const Root = createStackNavigator<RootStackParamList>();
+const rootScreenOptions = { headerShown: false, ...pageBoundOptions };
 
 export default function RootStackScreen() {
   const [checking, setChecking] = useState(true);
@@ -37,7 +39,7 @@ export default function RootStackScreen() {
   }
   // One screen only: swapping it discards the whole previous tree.
   return (
-    <Root.Navigator screenOptions={{ headerShown: false }}>
+    <Root.Navigator screenOptions={rootScreenOptions}>
       {isLoggedIn ? (
         <Root.Screen name="HomeStack" component={HomeStack} />
       ) : (
