@@ -50,8 +50,10 @@ export default function Login() {
   const passwordChange = (text: string) => setPassword(text.trim());
 
   const handleLoginResponse = (answer: ApiResponse<LoginRecord>) => {
-    const record = answer?.data;
-    if (isSuccess(answer) && isRecord<LoginRecord>(record) && record.auth_key) {
+    if (isSuccess(answer)) {
+      // An answer without a key stores the empty text; the home page's
+      // session check then ends that session with the expiry message.
+      const record: LoginRecord = isRecord<LoginRecord>(answer?.data) ? answer.data : {};
       // Writes run in order in the background; requests read the key after them.
       saveAuthToken(record.auth_key);
       saveUserId(record.userid);
