@@ -1,19 +1,18 @@
-import { firstRecord, isObject, isRecord, listOf, messageText, recordsOf, textOf } from './answerData';
+import { firstRecord, isRecord, listOf, messageText, recordsOf, textOf } from './answerData';
 
 const rec = { a: 1 };
 
 describe('record and list readers', () => {
   it.each([
-    [rec, true, true],
-    [{}, true, true],
-    [[rec], false, true],
-    [null, false, false],
-    [undefined, false, false],
-    ['nil', false, false],
-    [0, false, false],
-  ])('%j: record %s, object %s', (value, record, object) => {
+    [rec, true],
+    [{}, true],
+    [[rec], false],
+    [null, false],
+    [undefined, false],
+    ['nil', false],
+    [0, false],
+  ])('%j: record %s', (value, record) => {
     expect(isRecord(value)).toBe(record);
-    expect(isObject(value)).toBe(object);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import type {
   OwnProductRow,
   ProductRecord,
 } from '../../types/records';
-import { isObject, listOf, textOf } from '../../utils/answerData';
+import { isRecord, listOf, textOf } from '../../utils/answerData';
 import { appStrings, OptionRow } from '../../utils/appStrings';
 
 export type CatalogRequest = { endPoint: EndpointKey; fields: FormFields };
@@ -243,5 +243,5 @@ export const itemErrorOrder = [
 /** Element 0 of a "retrieveproduct" answer's `data`, when it is a record. */
 export function productRecordOf(data: unknown): ProductRecord | null {
   const first = listOf(data)[0];
-  return isObject<ProductRecord>(first) ? first : null;
+  return isRecord<ProductRecord>(first) ? first : null;
 }

@@ -24,7 +24,7 @@ import { apiManager, buildForm, type ApiResponse } from '../../../services/apiMa
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserName, saveUserImage } from '../../../services/storage';
 import type { ProfileRecord } from '../../../types/records';
-import { isObject, messageText } from '../../../utils/answerData';
+import { isRecord, messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
@@ -46,7 +46,7 @@ const PICKER_OPTIONS = { cropping: true, includeBase64: true, compressImageQuali
 const barOptions = { numberOfLines: 3, duration: 'long' } as const;
 
 const asRecord = (details: ProfileRecord | 'nil'): ProfileRecord =>
-  isObject<ProfileRecord>(details) ? details : {};
+  isRecord<ProfileRecord>(details) ? details : {};
 
 export default function Profile() {
   const navigation = useNavigation();
@@ -75,7 +75,7 @@ export default function Profile() {
     (answer: ApiResponse<ProfileRecord | 'nil'>) => {
       if (isSuccess(answer)) {
         const data = answer.data;
-        const details = data === 'nil' || isObject<ProfileRecord>(data) ? data : {};
+        const details = data === 'nil' || isRecord<ProfileRecord>(data) ? data : {};
         setRecord(details);
         const image = messageText(asRecord(details).profile_image);
         setPicture(image);

@@ -2,7 +2,7 @@
 // else; only the token's id comes back to the app.
 import { config } from '../../../config';
 import type { CardDetails } from '../../../types/records';
-import { isObject } from '../../../utils/answerData';
+import { isRecord } from '../../../utils/answerData';
 
 export type CardTokenResult =
   | { kind: 'token'; id: string }
@@ -54,7 +54,7 @@ export async function requestCardToken(
     // A body that is not JSON carries no token; a body cut off is no answer.
     return error instanceof SyntaxError ? { kind: 'refused' } : { kind: 'noAnswer' };
   }
-  const answer = (isObject(body) ? body : {}) as {
+  const answer = (isRecord(body) ? body : {}) as {
     id?: unknown;
     error?: unknown;
   };

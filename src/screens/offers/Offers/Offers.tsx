@@ -10,7 +10,7 @@ import type { HomeStackParamList } from '../../../navigation/types';
 import { apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { OfferRow } from '../../../types/records';
-import { isObject, listOf } from '../../../utils/answerData';
+import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { useLatestGuard } from '../../../utils/requestGuards';
@@ -19,7 +19,7 @@ import { offerBoxEndpoint, offerDetailsRoute, OfferTab } from '../offerLogic';
 import OfferCell from './OfferCell';
 import { styles } from './styles';
 
-const rowsOf = (data: unknown): OfferRow[] => listOf(data).filter(row => isObject<OfferRow>(row));
+const rowsOf = (data: unknown): OfferRow[] => recordsOf<OfferRow>(data);
 
 /** The member's received and sent offers, one tab each. */
 export default function Offers() {
