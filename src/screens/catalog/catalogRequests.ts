@@ -11,6 +11,12 @@ import type {
 } from '../../types/records';
 import { isRecord, listOf, textOf } from '../../utils/answerData';
 import { appStrings, OptionRow } from '../../utils/appStrings';
+import {
+  AddNewDiraZoemValidation,
+  AddNewSaleItemValidation,
+  AddNewWishItemValidation,
+  SaleItemInput,
+} from '../../utils/validation';
 
 export type CatalogRequest = { endPoint: EndpointKey; fields: FormFields };
 
@@ -244,4 +250,25 @@ export const itemErrorOrder = [
 export function productRecordOf(data: unknown): ProductRecord | null {
   const first = listOf(data)[0];
   return isRecord<ProductRecord>(first) ? first : null;
+}
+
+/**
+ * The rule set of an item's kind: "wish" and "swap" have their own, any other
+ * kind is checked as a sale item. Wish items have no year, price, shipping or
+ * quantity, so those fields are not looked at for them.
+ */
+export function validateItemFields(
+  kind: string,
+  fields: SaleItemInput,
+): { status: boolean; errors: Record<string, string> } {
+  const { title, brand, category, condition, type, year, price, shipping, description, quantity } = fields;
+  const priced = { title, brand, category, condition, type, year, price, shipping, description };
+  const result =
+    kind === 'wish'
+      ? AddNewWishItemValidation({ title, brand, category, type, condition, description })
+      : kind === 'swap'
+        ? AddNewDiraZoemValidation(priced)
+        : AddNewSaleItemValidation({ ...priced, quantity });
+  const { status, ...errors } = result;
+  return { status, errors: errors as Record<string, string> };
 }

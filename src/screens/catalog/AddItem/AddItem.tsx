@@ -38,15 +38,11 @@ import { removeEmojis } from '../../../utils/removeEmojis';
 import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
-  AddNewDiraZoemValidation,
-  AddNewSaleItemValidation,
-  AddNewWishItemValidation,
-} from '../../../utils/validation';
-import {
   addItemFields,
   emptyNewItemForm,
   itemErrorOrder,
   NewItemForm,
+  validateItemFields,
 } from '../catalogRequests';
 import {
   FIELD_MAX_LENGTH,
@@ -77,37 +73,8 @@ export function pictureFileOf(image: PickedImage, source: 'camera' | 'library', 
 }
 
 /** The rule set's messages for the form as held (drop-down values, not labels). */
-export function validateNewItem(form: NewItemForm): { status: boolean; errors: Record<string, string> } {
-  const { title, brand, category, condition, type, year, price, shipping, description } = form;
-  const result =
-    form.kind === 'wish'
-      ? AddNewWishItemValidation({ title, brand, category, type, condition, description })
-      : form.kind === 'sale'
-        ? AddNewSaleItemValidation({
-            title,
-            brand,
-            category,
-            condition,
-            type,
-            year,
-            price,
-            shipping,
-            description,
-            quantity: form.quantity,
-          })
-        : AddNewDiraZoemValidation({
-            title,
-            brand,
-            category,
-            condition,
-            type,
-            year,
-            price,
-            shipping,
-            description,
-          });
-  const { status, ...errors } = result;
-  return { status, errors: errors as Record<string, string> };
+export function validateNewItem(form: NewItemForm) {
+  return validateItemFields(form.kind, form);
 }
 
 export default function AddItem() {

@@ -33,11 +33,6 @@ import { removeEmojis } from '../../../utils/removeEmojis';
 import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
-  AddNewDiraZoemValidation,
-  AddNewSaleItemValidation,
-  AddNewWishItemValidation,
-} from '../../../utils/validation';
-import {
   deleteItemFields,
   editItemFields,
   EditItemForm,
@@ -47,6 +42,7 @@ import {
   prefillEditItemForm,
   productDetailsFields,
   productRecordOf,
+  validateItemFields,
 } from '../catalogRequests';
 import {
   FIELD_MAX_LENGTH,
@@ -61,23 +57,11 @@ const t = appStrings.addNewItem;
 
 /** The rule set for the editor's kind, given the values as held (labels). */
 export function validateEditedItem(type: string, form: EditItemForm) {
-  const common = {
-    title: form.title,
-    brand: form.brand,
+  return validateItemFields(type, {
+    ...form,
     category: form.shownCategory,
-    condition: form.condition,
     type: form.productType,
-    description: form.description,
-  };
-  const priced = { ...common, year: form.year, price: form.price, shipping: form.shipping };
-  const result =
-    type === 'wish'
-      ? AddNewWishItemValidation(common)
-      : type === 'swap'
-        ? AddNewDiraZoemValidation(priced)
-        : AddNewSaleItemValidation({ ...priced, quantity: form.quantity });
-  const { status, ...errors } = result;
-  return { status, errors: errors as Record<string, string> };
+  });
 }
 
 export default function EditMyProduct() {
