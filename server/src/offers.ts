@@ -261,6 +261,17 @@ function ownOffer(db: DB, fields: Record<string, string>, userId: number, role: 
   return parseId(field(fields, otherField)) === other ? offer : undefined;
 }
 
+/** The member's own offer, or the refusal to answer when it is missing or no longer open. */
+function openOffer(
+  offer: OfferRow | undefined,
+  closedText: string,
+): { offer: OfferRow; refusal?: undefined } | { offer?: undefined; refusal: ReturnType<typeof fail> } {
+  if (!offer) {
+    return { refusal: fail(NOT_FOUND) };
+  }
+  return offer.state === 'O' ? { offer } : { refusal: fail(closedText) };
+}
+
 const makeofferview: Action = {
   auth: true,
   handle({ db, fields, userId, session }) {
@@ -293,12 +304,12 @@ const makeofferview: Action = {
 const makeofferedit: Action = {
   auth: true,
   handle({ db, fields, userId }) {
-    const offer = ownOffer(db, fields, userId, 'maker', 'other_user');
-    if (!offer) {
-      return fail(NOT_FOUND);
-    }
-    if (offer.state !== 'O') {
-      return fail('Only an open offer can be changed');
+    const { offer, refusal } = openOffer(
+      ownOffer(db, fields, userId, 'maker', 'other_user'),
+      'Only an open offer can be changed',
+    );
+    if (refusal) {
+      return refusal;
     }
     const terms = readTerms(db, fields, userId, offer.receiver_id);
     if (typeof terms === 'string') {
@@ -320,12 +331,13 @@ const makeofferedit: Action = {
 const makeofferdelete: Action = {
   auth: true,
   handle({ db, fields, userId }) {
-    const offer = getOffer(db, parseId(field(fields, 'nSTId')));
-    if (!offer || offer.maker_id !== userId) {
-      return fail(NOT_FOUND);
-    }
-    if (offer.state !== 'O') {
-      return fail('Only an open offer can be deleted');
+    const found = getOffer(db, parseId(field(fields, 'nSTId')));
+    const { offer, refusal } = openOffer(
+      found && found.maker_id === userId ? found : undefined,
+      'Only an open offer can be deleted',
+    );
+    if (refusal) {
+      return refusal;
     }
     db.prepare('DELETE FROM offers WHERE id = ?').run(offer.id);
     return ok(undefined, 'Offer deleted successfully');
@@ -335,12 +347,12 @@ const makeofferdelete: Action = {
 const makeofferapprove: Action = {
   auth: true,
   handle({ db, fields, userId }) {
-    const offer = ownOffer(db, fields, userId, 'receiver', 'other_user');
-    if (!offer) {
-      return fail(NOT_FOUND);
-    }
-    if (offer.state !== 'O') {
-      return fail('This offer is no longer open');
+    const { offer, refusal } = openOffer(
+      ownOffer(db, fields, userId, 'receiver', 'other_user'),
+      'This offer is no longer open',
+    );
+    if (refusal) {
+      return refusal;
     }
     const engaged = db
       .prepare(
@@ -362,12 +374,12 @@ const makeofferapprove: Action = {
 const makeofferreject: Action = {
   auth: true,
   handle({ db, fields, userId }) {
-    const offer = ownOffer(db, fields, userId, 'receiver', 'other_user');
-    if (!offer) {
-      return fail(NOT_FOUND);
-    }
-    if (offer.state !== 'O') {
-      return fail('This offer is no longer open');
+    const { offer, refusal } = openOffer(
+      ownOffer(db, fields, userId, 'receiver', 'other_user'),
+      'This offer is no longer open',
+    );
+    if (refusal) {
+      return refusal;
     }
     db.prepare("UPDATE offers SET state = 'R' WHERE id = ?").run(offer.id);
     return ok(undefined, 'Offer rejected successfully');
