@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Keyboard,
   Text,
-  TextInput,
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
@@ -19,7 +18,7 @@ import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { emailValidation } from '../../../utils/validation';
 import { forgotPasswordFields } from '../accountRequests';
-import { BackButton, onboardingStatusBar } from '../onboardingParts';
+import { BackButton, onboardingStatusBar, SignedOutInput } from '../onboardingParts';
 import { styles } from './styles';
 
 const t = appStrings.fogotPassword;
@@ -74,16 +73,12 @@ export default function ForgotPassword() {
             <Text style={styles.subTitle}>{t.subtitle1}</Text>
           </View>
           <View style={styles.field}>
-            <TextInput
+            <SignedOutInput
               style={styles.input}
               value={email}
               onChangeText={userChangedEmail}
               placeholder={t.placeholder}
-              placeholderTextColor={colors.placeholder}
               keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
             />
           </View>
           <TouchableOpacity

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Keyboard,
   Text,
-  TextInput,
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
@@ -32,7 +31,7 @@ import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { loginValidation } from '../../../utils/validation';
 import { loginFields } from '../accountRequests';
-import { BackButton, onboardingStatusBar } from '../onboardingParts';
+import { BackButton, onboardingStatusBar, SignedOutInput } from '../onboardingParts';
 import { styles } from './styles';
 
 const t = appStrings.login;
@@ -92,28 +91,20 @@ export default function Login() {
         <Text style={styles.subTitle}>{t.subTitle1}</Text>
       </View>
       <View style={styles.field}>
-        <TextInput
+        <SignedOutInput
           style={styles.input}
           value={userName}
           onChangeText={userNameChanged}
           placeholder={t.userNamePlaceholder}
-          placeholderTextColor={colors.placeholder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
           keyboardType="default"
         />
       </View>
       <View style={styles.field}>
-        <TextInput
+        <SignedOutInput
           style={styles.input}
           value={password}
           onChangeText={passwordChange}
           placeholder={t.passwordPlaceholder}
-          placeholderTextColor={colors.placeholder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
           secureTextEntry={passwordHidden}
         />
         <TouchableOpacity

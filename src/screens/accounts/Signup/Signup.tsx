@@ -7,7 +7,6 @@ import {
   Platform,
   ScrollView,
   Text,
-  TextInput,
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
@@ -28,7 +27,7 @@ import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { signupValidation } from '../../../utils/validation';
 import { signupFields } from '../accountRequests';
-import { BackButton, onboardingStatusBar } from '../onboardingParts';
+import { BackButton, onboardingStatusBar, SignedOutInput } from '../onboardingParts';
 import { styles } from './styles';
 
 const ERROR_ORDER = [
@@ -97,14 +96,11 @@ export default function Signup() {
     toggle: () => void,
   ) => (
     <View style={styles.field}>
-      <TextInput
+      <SignedOutInput
         style={styles.input}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
-        autoCapitalize="none"
-        autoComplete="off"
         secureTextEntry={hidden}
       />
       <TouchableOpacity
@@ -129,28 +125,20 @@ export default function Signup() {
         <Text style={styles.subTitle}>{appStrings.signUp.subTitle1}</Text>
       </View>
       <View style={styles.field}>
-        <TextInput
+        <SignedOutInput
           style={styles.input}
           value={userName}
           onChangeText={userNameChanged}
           placeholder={appStrings.login.userNamePlaceholder}
-          placeholderTextColor={colors.placeholder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
         />
       </View>
       <View style={styles.field}>
-        <TextInput
+        <SignedOutInput
           style={styles.input}
           value={email}
           onChangeText={emailChanged}
           placeholder={appStrings.login.emailPlaceholder}
-          placeholderTextColor={colors.placeholder}
           keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
         />
       </View>
       {passwordField(
