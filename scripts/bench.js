@@ -1,10 +1,14 @@
 #!/usr/bin/env node
-// Measures the browser build against its floor (web/floor: the same libraries
-// around an empty screen, built by the same Vite config) and prints the
-// figures: each a median of several runs, beside its floor and the ratio.
+// Measures the app against its floors, all built and run in the same run, and
+// prints each figure as a median with its spread, the ratio to its floor with
+// the ratio's spread, and the target beside it.
 //
-//   npm run bench [-- --runs 5 --grid-runs 3 --skip-build --skip-android]
-// (--skip-build reuses build/bench-web and build/web-floor from an earlier run)
+// Floors: web/floor (every runtime library of the app, each used once around
+// an empty screen, for the browser and for Android) and web/floor/bare
+// (react-native-web alone, the far limit).
+//
+//   npm run bench [-- --runs 11 --grid-runs 7 --skip-build --skip-android --skip-server]
+// (--skip-build and --skip-android reuse the builds of an earlier run)
 //
 // Needs chromium (as the browser tests do). Writes build/bench.json too.
 /* global MutationObserver, getComputedStyle */
@@ -19,7 +23,11 @@ const root = path.resolve(__dirname, '..');
 // Its own copy of the browser build, so a rebuild of web/dist meanwhile cannot disturb a run.
 const appDist = path.join(root, 'build', 'bench-web');
 const floorDist = path.join(root, 'build', 'web-floor');
-const androidBundle = path.join(root, 'build', 'android', 'index.android.bundle');
+const bareDist = path.join(root, 'build', 'web-floor-bare');
+const androidApp = path.join(root, 'build', 'android');
+const androidFloor = path.join(root, 'build', 'android-floor');
+// The stand-in server's load figures, where that script is present.
+const serverBench = path.join(__dirname, 'bench-server.js');
 
 const argv = process.argv.slice(2);
 const flag = name => argv.includes(name);
@@ -28,32 +36,99 @@ const option = (name, fallback) => {
   const n = i >= 0 ? Number(argv[i + 1]) : NaN;
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
-const RUNS = option('--runs', 5);
-const GRID_RUNS = option('--grid-runs', 3);
+const RUNS = option('--runs', 11);
+const GRID_RUNS = option('--grid-runs', 7);
 // alice's Buy grid holds the seeded items plus two demo items of other members.
 const DEMO_SALE_TILES = 2;
 const GRID_SIZES = [20, 5000];
+// A tap has settled at the end of its last task of 1 ms or more that is
+// followed by this long without one; the trace runs this long past `done`.
+const QUIET_MS = 300;
+const TAIL_MS = 1000;
+const FRAME_MS = 16.7;
 
-// ---- small helpers --------------------------------------------------------
+// ---- figures and their spread --------------------------------------------
 
-const median = values => {
-  const xs = values.filter(v => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+const sorted = values => values.filter(v => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+function quantile(values, q) {
+  const xs = sorted(values);
   if (xs.length === 0) {
     return NaN;
   }
-  const mid = Math.floor(xs.length / 2);
-  return xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
-};
+  const at = (xs.length - 1) * q;
+  const lo = Math.floor(at);
+  return xs[lo] + (xs[Math.min(lo + 1, xs.length - 1)] - xs[lo]) * (at - lo);
+}
+const median = values => quantile(values, 0.5);
+/** Half the interquartile range, as a share of the median. */
+const spread = values => (quantile(values, 0.75) - quantile(values, 0.25)) / 2 / median(values);
+
+// A fixed seed, so the same runs give the same intervals (mulberry32).
+/* eslint-disable no-bitwise */
+function random(seed) {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+/* eslint-enable no-bitwise */
+/** The ratio of medians and its spread: the widest side of its 90% bootstrap interval, as a share. */
+function ratioOf(app, floor) {
+  const a = sorted(app);
+  const f = sorted(floor);
+  const r = median(a) / median(f);
+  if (a.length < 2 || f.length < 2) {
+    return { ratio: r, spread: NaN };
+  }
+  const next = random(1);
+  const draw = xs => xs.map(() => xs[Math.floor(next() * xs.length)]);
+  const ratios = [];
+  for (let i = 0; i < 2000; i++) {
+    ratios.push(median(draw(a)) / median(draw(f)));
+  }
+  const lo = quantile(ratios, 0.05);
+  const hi = quantile(ratios, 0.95);
+  return { ratio: r, spread: Math.max(r - lo, hi - r) / r };
+}
+
 const ms = v => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
 const kb = v => (Number.isFinite(v) ? `${(v / 1024).toFixed(1)} KiB` : 'n/a');
 const mb = v => (Number.isFinite(v) ? `${(v / 1024 / 1024).toFixed(2)} MiB` : 'n/a');
-const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
+const pct = v => (Number.isFinite(v) ? `±${Math.round(v * 100)}%` : '');
+const times = v => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'n/a');
 
 const rows = [];
-function row(figure, app, floor, format) {
-  rows.push({ figure, app, floor, ratio: floor === undefined ? '' : ratio(app, floor), format });
-  const cells = [figure.padEnd(44), format(app).padStart(12), floor === undefined ? '' : format(floor).padStart(12)];
-  console.log(`${cells.join('  ')}  ${floor === undefined ? '' : ratio(app, floor).padStart(7)}`);
+/**
+ * One line: `app` and `floor` are a run's values (or one number each);
+ * `target` is { max, of: 'ratio' | 'app' } and says whether it is met.
+ */
+function row(figure, app, floor, format, target) {
+  const list = v => (Array.isArray(v) ? v : v === undefined ? [] : [v]);
+  const a = list(app);
+  const f = list(floor);
+  const entry = { figure, app: median(a), appSpread: a.length > 1 ? spread(a) : NaN };
+  if (f.length) {
+    Object.assign(entry, { floor: median(f), floorSpread: f.length > 1 ? spread(f) : NaN }, ratioOf(a, f));
+  }
+  if (target) {
+    const value = target.of === 'app' ? entry.app : entry.ratio;
+    entry.target = target.of === 'app' ? `≤ ${format(target.max)}` : `≤ ${times(target.max)}`;
+    entry.met = value <= target.max;
+  }
+  rows.push({ ...entry, format });
+  const cell = (v, s) => `${format(v)} ${pct(s)}`.trim();
+  const cells = [figure.padEnd(50), cell(entry.app, entry.appSpread).padStart(20)];
+  if (f.length) {
+    cells.push(cell(entry.floor, entry.floorSpread).padStart(20), `${times(entry.ratio)} ${pct(entry.spread)}`.padStart(12));
+  }
+  if (target) {
+    cells.push(`  target ${entry.target}: ${entry.met ? 'met' : 'MISSED'}`);
+  }
+  console.log(cells.join('  '));
+  return entry;
 }
 
 function step(label, command, args) {
@@ -66,17 +141,27 @@ function step(label, command, args) {
 }
 
 const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+const gzip = bytes => zlib.gzipSync(bytes, { level: 9 }).length;
 
-function bundleSize(dir) {
+/** What a build's page loads before it runs: the script and the module preloads of its index.html. */
+function firstPageJs(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map(m => m[1]);
+  return sizes(files.map(f => path.join(dir, f)));
+}
+function allJs(dir) {
   const assets = path.join(dir, 'assets');
+  return sizes(fs.readdirSync(assets).filter(n => n.endsWith('.js')).map(n => path.join(assets, n)));
+}
+function sizes(files) {
   let raw = 0;
-  let gzip = 0;
-  for (const name of fs.readdirSync(assets).filter(n => n.endsWith('.js'))) {
-    const bytes = fs.readFileSync(path.join(assets, name));
+  let packed = 0;
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
     raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    packed += gzip(bytes);
   }
-  return { raw, gzip };
+  return { raw, gzip: packed, files: files.length };
 }
 
 /** performance.now() in the page at the first frame whose text holds `marker`. */
@@ -87,14 +172,6 @@ async function timeWhenText(page, marker, timeout = 30000) {
     { polling: 'raf', timeout },
   );
   return handle.jsonValue();
-}
-
-async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByPlaceholder('Username').fill(DEMO.alice.username);
-  await page.getByPlaceholder('Password').fill(DEMO.alice.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
 /** The Buy grid alice gets from a server, as the app asks for it. */
@@ -110,26 +187,203 @@ async function buyGrid(url) {
   return Array.isArray(answer.data) ? answer.data : [];
 }
 
-// ---- measurements ---------------------------------------------------------
+// ---- cold start and the first page's bytes --------------------------------
 
-async function coldStart(url, marker) {
+async function coldStart(url, marker, { fonts } = {}) {
   const browser = await launchBrowser({ record: false });
   try {
-    await browser.page.goto(url, { waitUntil: 'commit' });
-    return await timeWhenText(browser.page, marker);
+    const { page } = browser;
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await timeWhenText(page, marker);
+    if (!fonts) {
+      return { at };
+    }
+    // The faces the first page draws, once their files have come.
+    await page.waitForLoadState('networkidle');
+    const names = await page.evaluate(() =>
+      document.fonts.ready.then(() =>
+        performance
+          .getEntriesByType('resource')
+          .map(e => new URL(e.name).pathname)
+          .filter(p => /\.(woff2?|ttf|otf)$/.test(p)),
+      ),
+    );
+    return { at, fonts: names };
   } finally {
     await browser.close();
   }
 }
 
-// Notes when the first tile is in the page and, a frame later, painted.
+// ---- taps: handler time and busy time from a trace --------------------------
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
+const TAP_EVENTS = new Set(['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']);
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+async function traced(cdp, action) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
+  try {
+    await action();
+  } finally {
+    const complete = new Promise(resolve => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/** Merges [start, end] intervals. */
+function merged(intervals) {
+  const out = [];
+  for (const [s, e] of [...intervals].sort((x, y) => x[0] - y[0])) {
+    const last = out.at(-1);
+    if (last && s <= last[1]) {
+      last[1] = Math.max(last[1], e);
+    } else {
+      out.push([s, e]);
+    }
+  }
+  return out;
+}
+const covered = (intervals, from, to) =>
+  intervals.reduce((sum, [s, e]) => sum + Math.max(0, Math.min(e, to) - Math.max(s, from)), 0);
+
+/**
+ * A tap's figures from its trace (microseconds in, milliseconds out):
+ * handler = the time the page spent dispatching the tap's own input events
+ * (what Event Timing reports as processing time, for every event, however
+ * short); busy = the main thread's task time from the tap until it settles.
+ */
+function tapFigures(events) {
+  const dispatches = events.filter(e => e.ph === 'X' && e.name === 'EventDispatch' && TAP_EVENTS.has(e.args?.data?.type));
+  if (dispatches.length === 0) {
+    return null;
+  }
+  const first = dispatches.reduce((a, b) => (b.ts < a.ts ? b : a));
+  const mine = e => e.pid === first.pid && e.tid === first.tid && e.ph === 'X';
+  const tasks = merged(events.filter(e => mine(e) && TASKS.has(e.name)).map(e => [e.ts, e.ts + (e.dur || 0)]));
+  const start = tasks.find(([s, e]) => s <= first.ts && first.ts <= e)?.[0] ?? first.ts;
+  let settled = start;
+  for (const [s, e] of tasks) {
+    if (e <= start || e - s < 1000) {
+      continue;
+    }
+    if (s - settled > QUIET_MS * 1000) {
+      break;
+    }
+    settled = e;
+  }
+  const handlers = merged(dispatches.filter(mine).filter(e => e.ts >= start && e.ts <= settled).map(e => [e.ts, e.ts + e.dur]));
+  return {
+    handler: covered(handlers, start, settled) / 1000,
+    busy: covered(tasks, start, settled) / 1000,
+    settle: (settled - start) / 1000,
+  };
+}
+
+const pause = t => new Promise(resolve => setTimeout(resolve, t));
+
+/** Taps the middle of `target` under a trace, waits for `done` and for the page to settle. */
+async function tracedTap(page, cdp, target, done) {
+  await target.waitFor();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // A message bar may lie over the target for a while: tap once it is gone.
+  const element = await target.elementHandle();
+  await page.waitForFunction(
+    ({ el, at }) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return hit !== null && (hit === el || el.contains(hit));
+    },
+    { el: element, at: { x, y } },
+    { polling: 100, timeout: 15000 },
+  );
+  const events = await traced(cdp, async () => {
+    await page.mouse.click(x, y);
+    await done();
+    await pause(TAIL_MS);
+  });
+  return tapFigures(events);
+}
+
+// The main road: sign in, browse the swap items, open one, offer an own
+// item for it, look at the sent offers. Each tap is the first of its kind.
+const ROAD = [
+  { label: 'Get started: "Sign In"', target: p => p.getByText('Sign In', { exact: true }), done: p => p.getByPlaceholder('Username').waitFor() },
+  {
+    label: 'Login: "Sign in"',
+    before: async p => {
+      await p.getByPlaceholder('Username').fill(DEMO.alice.username);
+      await p.getByPlaceholder('Password').fill(DEMO.alice.password);
+    },
+    target: p => p.getByRole('button', { name: 'Sign in', exact: true }),
+    done: p => p.locator('[data-testid="productGrid"] [role="button"]').first().waitFor(),
+  },
+  { label: 'Home: "Swap" kind', target: p => p.getByRole('tab', { name: 'Swap' }), done: p => p.getByRole('button', { name: 'Board Game Set' }).waitFor() },
+  { label: 'Home: a tile', target: p => p.getByRole('button', { name: 'Board Game Set' }), done: p => p.getByRole('button', { name: 'Make Offer' }).waitFor() },
+  { label: 'Product: "Make Offer"', target: p => p.getByRole('button', { name: 'Make Offer' }), done: p => p.getByText('will give').first().waitFor() },
+  { label: 'Offer form: choose an own item', target: p => p.getByText(/^Acoustic Guitar \(\$/), done: () => Promise.resolve() },
+  { label: 'Offer form: "Make Offer"', target: p => p.getByRole('button', { name: 'Make Offer' }), done: p => p.getByText('Your offer sent successfully').waitFor() },
+  { label: 'Tab bar: "Offers"', target: p => p.getByRole('tab', { name: 'Offers' }), done: p => p.getByRole('tab', { name: 'Offer Outbox' }).waitFor() },
+  { label: 'Offers: "Offer Outbox"', target: p => p.getByRole('tab', { name: 'Offer Outbox' }), done: p => p.getByText('Board Game Set').first().waitFor() },
+];
+
+async function roadRun(server) {
+  await server.reset();
+  const browser = await launchBrowser({ record: false });
+  const { page, context } = browser;
+  const taps = [];
+  try {
+    const cdp = await context.newCDPSession(page);
+    // The first page and the files fetched after it are in before the first tap.
+    await page.goto(server.url, { waitUntil: 'networkidle' });
+    await page.getByText('Discover Your').waitFor();
+    for (const s of ROAD) {
+      try {
+        await s.before?.(page);
+        taps.push(await tracedTap(page, cdp, s.target(page), () => s.done(page)));
+      } catch (e) {
+        console.log(`   (the road stopped at ${s.label}: ${e.message.split('\n')[0]})`);
+        break;
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return taps;
+}
+
+/** The first push of an empty page on the floor, in a fresh browser. */
+async function floorPush(url) {
+  const browser = await launchBrowser({ record: false });
+  const { page, context } = browser;
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url, { waitUntil: 'networkidle' });
+    return await tracedTap(page, cdp, page.getByText('Floor push'), () => page.getByText('Floor pushed').waitFor());
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- the home grid: from the tap to the first tiles -------------------------
+
+// Notes the time of the latest press, and when the first tile is in the page
+// and, a frame later, painted.
 function watchTiles() {
   window.__tiles = null;
+  window.__pressed = NaN;
+  window.addEventListener('pointerdown', e => (window.__pressed = e.timeStamp), true);
   const observer = new MutationObserver(() => {
     if (!window.__tiles && document.querySelector('[data-testid="productGrid"] [role="button"]')) {
       observer.disconnect();
-      const seen = performance.now();
-      window.__tiles = { seen };
+      window.__tiles = { seen: performance.now() };
       requestAnimationFrame(() => setTimeout(() => (window.__tiles.painted = performance.now()), 0));
     }
   });
@@ -167,122 +421,22 @@ async function gridRun(url, { floor, lastName }) {
   try {
     await context.addInitScript(watchTiles);
     if (floor) {
-      await page.goto(`${url}?grid=1`);
+      await page.goto(`${url}?grid=1`, { waitUntil: 'networkidle' });
+      await page.getByText('Load', { exact: true }).click();
     } else {
-      await signIn(page, url);
+      await page.goto(url, { waitUntil: 'networkidle' });
+      await page.getByText('Sign In', { exact: true }).click();
+      await page.getByPlaceholder('Username').fill(DEMO.alice.username);
+      await page.getByPlaceholder('Password').fill(DEMO.alice.password);
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     }
     await page.waitForFunction(() => window.__tiles && window.__tiles.painted, null, { timeout: 60000 });
-    const { answered, painted } = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .filter(e => e.name.includes('action_type=retrieveallproducts'))
-        .at(-1);
-      return { answered: entry ? entry.responseEnd : NaN, painted: window.__tiles.painted };
-    });
+    const toTiles = await page.evaluate(() => window.__tiles.painted - window.__pressed);
     await scrollToEnd(page, lastName);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { toTiles: painted - answered, heap: usedSize };
-  } finally {
-    await browser.close();
-  }
-}
-
-// Event Timing entries of the page, every event of 16 ms or more (the
-// smallest threshold the API allows) and the first input whatever its length.
-function watchEvents() {
-  window.__events = [];
-  const keep = list => {
-    for (const e of list.getEntries()) {
-      window.__events.push({ name: e.name, start: e.startTime, js: e.processingEnd - e.processingStart, duration: e.duration });
-    }
-  };
-  new PerformanceObserver(keep).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  new PerformanceObserver(keep).observe({ type: 'first-input', buffered: true });
-}
-
-/** Taps `target`, waits for `done`; gives the JS time of the tap's events. */
-async function tap(page, target, done) {
-  const before = await page.evaluate(() => performance.now());
-  await target.click();
-  await done();
-  // Entries arrive after the next paint.
-  await page.waitForTimeout(150);
-  return page.evaluate(
-    ({ from }) => {
-      const seen = new Set();
-      const mine = window.__events.filter(e => {
-        const key = `${e.name}@${e.start}`;
-        if (e.start < from || seen.has(key)) {
-          return false;
-        }
-        seen.add(key);
-        return true;
-      });
-      return { js: mine.reduce((sum, e) => sum + e.js, 0), events: mine.length, longest: Math.max(0, ...mine.map(e => e.duration)) };
-    },
-    { from: before },
-  );
-}
-
-// The main road: sign in, browse the swap items, open one, offer an own
-// item for it, look at the sent offers.
-const ROAD = [
-  { label: 'Get started: "Sign In"', target: p => p.getByText('Sign In', { exact: true }), done: p => p.getByPlaceholder('Username').waitFor() },
-  {
-    label: 'Login: "Sign in"',
-    before: async p => {
-      await p.getByPlaceholder('Username').fill(DEMO.alice.username);
-      await p.getByPlaceholder('Password').fill(DEMO.alice.password);
-    },
-    target: p => p.getByRole('button', { name: 'Sign in', exact: true }),
-    done: p => p.getByLabel('Search Product').waitFor(),
-  },
-  { label: 'Home: "Swap" kind', target: p => p.getByRole('tab', { name: 'Swap' }), done: p => p.getByRole('button', { name: 'Board Game Set' }).waitFor() },
-  { label: 'Home: a tile', target: p => p.getByRole('button', { name: 'Board Game Set' }), done: p => p.getByRole('button', { name: 'Make Offer' }).waitFor() },
-  { label: 'Product: "Make Offer"', target: p => p.getByRole('button', { name: 'Make Offer' }), done: p => p.getByText('will give').first().waitFor() },
-  { label: 'Offer form: choose an own item', target: p => p.getByText(/^Acoustic Guitar \(\$/), done: () => Promise.resolve() },
-  { label: 'Offer form: "Make Offer"', target: p => p.getByRole('button', { name: 'Make Offer' }), done: p => p.getByText('Your offer sent successfully').waitFor() },
-  { label: 'Tab bar: "Offers"', target: p => p.getByRole('tab', { name: 'Offers' }), done: p => p.getByRole('tab', { name: 'Offer Outbox' }).waitFor() },
-  { label: 'Offers: "Offer Outbox"', target: p => p.getByRole('tab', { name: 'Offer Outbox' }), done: p => p.getByText('Board Game Set').first().waitFor() },
-];
-
-async function roadRun(server) {
-  await server.reset();
-  const browser = await launchBrowser({ record: false });
-  const { page, context } = browser;
-  const taps = [];
-  try {
-    await context.addInitScript(watchEvents);
-    await page.goto(server.url);
-    await page.getByText('Discover Your').waitFor();
-    for (const s of ROAD) {
-      try {
-        await s.before?.(page);
-        taps.push(await tap(page, s.target(page), () => s.done(page)));
-      } catch (e) {
-        console.log(`   (the road stopped at ${s.label}: ${e.message.split('\n')[0]})`);
-        break;
-      }
-    }
-  } finally {
-    await browser.close();
-  }
-  return taps;
-}
-
-async function floorTaps(url) {
-  const browser = await launchBrowser({ record: false });
-  const { page, context } = browser;
-  try {
-    await context.addInitScript(watchEvents);
-    await page.goto(url);
-    const out = [];
-    for (let i = 0; i < RUNS; i++) {
-      out.push(await tap(page, page.getByRole('button', { name: /^Floor/ }), () => page.getByText(`Floor ${i + 1}`).waitFor()));
-    }
-    return out;
+    return { toTiles, heap: usedSize };
   } finally {
     await browser.close();
   }
@@ -297,27 +451,20 @@ async function main() {
   }
   if (!flag('--skip-build')) {
     step('browser build (build/bench-web)', process.execPath, [vite, 'build', '--config', 'web/vite.config.mts', '--outDir', appDist]);
-    step('floor build (build/web-floor)', process.execPath, [vite, 'build', '--config', 'web/floor/vite.config.mts']);
+    step('floor build, every library (build/web-floor)', process.execPath, [vite, 'build', '--config', 'web/floor/vite.config.mts']);
+    step('floor build, bare react-native-web (build/web-floor-bare)', process.execPath, [vite, 'build', '--config', 'web/floor/bare/vite.config.mts']);
   }
   if (!flag('--skip-android')) {
-    step('Metro android release bundle', process.execPath, [path.join(root, 'scripts', 'bundle-android.js')]);
+    const bundle = path.join(root, 'scripts', 'bundle-android.js');
+    step('Metro android release bundle, app (build/android)', process.execPath, [bundle]);
+    step('Metro android release bundle, floor (build/android-floor)', process.execPath, [bundle, '--entry-file', 'web/floor/index.js', '--out', androidFloor]);
   }
 
   const started = new Date();
   console.log(`\nvarlo benchmarks, ${started.toISOString().slice(0, 16).replace('T', ' ')} UTC, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim()}), node ${process.version}`);
-  console.log(`median of ${RUNS} runs (grid: ${GRID_RUNS} runs); fresh chromium profile per run\n`);
-  console.log(`${'figure'.padEnd(44)}  ${'app'.padStart(12)}  ${'floor'.padStart(12)}  ${'ratio'.padStart(7)}`);
-
-  // Bundles.
-  const app = bundleSize(appDist);
-  const floor = bundleSize(floorDist);
-  row('browser bundle JS, raw', app.raw, floor.raw, kb);
-  row('browser bundle JS, gzip', app.gzip, floor.gzip, kb);
-  if (fs.existsSync(androidBundle)) {
-    const bytes = fs.readFileSync(androidBundle);
-    row('android release bundle, raw', bytes.length, undefined, kb);
-    row('android release bundle, gzip', zlib.gzipSync(bytes, { level: 9 }).length, undefined, kb);
-  }
+  console.log(`medians of ${RUNS} runs (grid: ${GRID_RUNS} runs), each in a fresh chromium profile; ±: half the interquartile range of a`);
+  console.log(`figure, and for a ratio the wider side of its 90% bootstrap interval\n`);
+  console.log(`${'figure'.padEnd(50)}  ${'app'.padStart(20)}  ${'floor'.padStart(20)}  ${'ratio'.padStart(12)}`);
 
   const servers = [];
   const start = async (env = {}) => {
@@ -325,22 +472,79 @@ async function main() {
     servers.push(server);
     return server;
   };
-  const results = { grid: {} };
+  const results = { cold: {}, grid: {}, taps: {} };
   try {
-    const [appSmall, floorSmall] = await Promise.all([
-      start({ VARLO_SEED_PRODUCTS: String(GRID_SIZES[0] - DEMO_SALE_TILES), VARLO_WEB_DIST: appDist }),
-      start({ VARLO_SEED_PRODUCTS: String(GRID_SIZES[0] - DEMO_SALE_TILES), VARLO_WEB_DIST: floorDist }),
+    // Bundles.
+    const appFirst = firstPageJs(appDist);
+    const appAll = allJs(appDist);
+    const floorJs = firstPageJs(floorDist);
+    const bareJs = firstPageJs(bareDist);
+    console.log('\nBrowser bundles (gzip -9 of the built files)');
+    row("first page's JS, gzip, vs every-library floor", appFirst.gzip, floorJs.gzip, kb);
+    row("first page's JS, gzip, vs bare floor", appFirst.gzip, bareJs.gzip, kb);
+    row('all JS of the app (later files too), gzip', appAll.gzip, floorJs.gzip, kb);
+    row("first page's JS, raw", appFirst.raw, floorJs.raw, kb);
+
+    const small = GRID_SIZES[0] - DEMO_SALE_TILES;
+    const [appSmall, floorSmall, bareServer] = await Promise.all([
+      start({ VARLO_SEED_PRODUCTS: String(small), VARLO_WEB_DIST: appDist }),
+      start({ VARLO_SEED_PRODUCTS: String(small), VARLO_WEB_DIST: floorDist }),
+      start({ VARLO_WEB_DIST: bareDist }),
     ]);
 
-    // Cold start, app and floor in turn.
-    const cold = { app: [], floor: [] };
+    // Cold start, the three in turn.
+    const cold = { app: [], floor: [], bare: [] };
+    let fonts = [];
     for (let i = 0; i < RUNS; i++) {
-      cold.app.push(await coldStart(appSmall.url, 'Discover Your'));
-      cold.floor.push(await coldStart(floorSmall.url, 'Floor 0'));
+      const app = await coldStart(appSmall.url, 'Discover Your', { fonts: i === 0 });
+      cold.app.push(app.at);
+      fonts = app.fonts ?? fonts;
+      cold.floor.push((await coldStart(floorSmall.url, 'Floor')).at);
+      cold.bare.push((await coldStart(bareServer.url, 'Floor')).at);
     }
-    row('cold start to the get-started page', median(cold.app), median(cold.floor), ms);
+    const fontBytes = fonts.reduce((sum, p) => sum + fs.statSync(path.join(appDist, p.replace(/^\//, ''))).size, 0);
+    console.log(`\nFirst page (fonts: ${fonts.map(p => path.basename(p)).join(', ') || 'none'})`);
+    row("first page's fonts (WOFF2)", fontBytes, undefined, kb);
+    row("first page's JS + fonts vs floor JS + 100 KiB", appFirst.gzip + fontBytes, floorJs.gzip + 100 * 1024, kb, { max: 1.15 });
+    row('cold start to first text, vs every-library floor', cold.app, cold.floor, ms, { max: 1.1 });
+    row('cold start to first text, vs bare floor', cold.app, cold.bare, ms);
+    results.cold = { ...cold, fonts };
 
-    // Home grid.
+    // Android.
+    if (fs.existsSync(path.join(androidApp, 'index.android.bundle')) && fs.existsSync(path.join(androidFloor, 'index.android.bundle'))) {
+      const app = fs.readFileSync(path.join(androidApp, 'index.android.bundle'));
+      const floor = fs.readFileSync(path.join(androidFloor, 'index.android.bundle'));
+      console.log('\nAndroid release bundle (Metro)');
+      row('android bundle, raw, vs its library floor', app.length, floor.length, kb, { max: 1.15 });
+      row('android bundle, gzip', gzip(app), gzip(floor), kb);
+    }
+
+    // Taps of the main road, each cold, against a cold push on the floor.
+    const roads = [];
+    const pushes = [];
+    for (let i = 0; i < RUNS; i++) {
+      roads.push(await roadRun(appSmall));
+      pushes.push(await floorPush(floorSmall.url));
+    }
+    const pick = (list, key) => list.filter(Boolean).map(t => t[key]);
+    console.log(`\nTaps: handler time (dispatching the tap's events) and main-thread busy time until the page settles; floor: the first push of an empty page`);
+    row('floor push: handler time', pick(pushes, 'handler'), undefined, ms);
+    row('floor push: busy time', pick(pushes, 'busy'), undefined, ms);
+    const floorBusy = pick(pushes, 'busy');
+    ROAD.forEach((s, i) => {
+      const taps = roads.map(r => r[i]);
+      if (taps.filter(Boolean).length === 0) {
+        console.log(`  ${s.label}: not reached`);
+        return;
+      }
+      row(`${s.label}: handler`, pick(taps, 'handler'), undefined, ms, { max: FRAME_MS, of: 'app' });
+      row(`${s.label}: busy`, pick(taps, 'busy'), floorBusy, ms, { max: 2 });
+    });
+    results.taps = { roads, pushes };
+
+    // Home grid, from the tap to the first tiles, server and transfer included.
+    console.log('\nHome grid: from the tap ("Sign in"; the floor: "Load", the same three requests) to the first tiles painted');
+    const toTiles = {};
     for (const size of GRID_SIZES) {
       const [appServer, floorServer] =
         size === GRID_SIZES[0]
@@ -356,34 +560,12 @@ async function main() {
         runs.app.push(await gridRun(appServer.url, { floor: false, lastName }));
         runs.floor.push(await gridRun(floorServer.url, { floor: true, lastName }));
       }
-      const pick = (list, key) => median(list.map(r => r[key]));
-      row(`grid of ${tiles.length}: products answer to first tiles`, pick(runs.app, 'toTiles'), pick(runs.floor, 'toTiles'), ms);
+      toTiles[size] = pick(runs.app, 'toTiles');
+      row(`grid of ${tiles.length}: tap to first tiles`, toTiles[size], pick(runs.floor, 'toTiles'), ms);
       row(`grid of ${tiles.length}: JS heap after scrolling to the end`, pick(runs.app, 'heap'), pick(runs.floor, 'heap'), mb);
       results.grid[size] = runs;
     }
-
-    // Taps of the main road.
-    const roads = [];
-    for (let i = 0; i < RUNS; i++) {
-      roads.push(await roadRun(appSmall));
-    }
-    const floorTap = await floorTaps(floorSmall.url);
-    const floorJs = median(floorTap.map(t => t.js));
-    console.log(`\nJS time handling each tap of the main road (Event Timing; events of 16 ms or more; floor: one button)`);
-    ROAD.forEach((s, i) => {
-      const taps = roads.map(r => r[i]).filter(Boolean);
-      if (taps.length === 0) {
-        console.log(`  ${s.label.padEnd(40)}  not reached`);
-        return;
-      }
-      const js = median(taps.map(t => t.js));
-      const reported = median(taps.map(t => t.events));
-      const note = reported === 0 ? '  (every event under 16 ms: none reported)' : '';
-      rows.push({ figure: `tap: ${s.label}`, app: js, floor: floorJs, ratio: ratio(js, floorJs), format: ms });
-      console.log(`  ${s.label.padEnd(40)}  ${ms(js).padStart(10)}  ${ms(floorJs).padStart(10)}  ${ratio(js, floorJs).padStart(7)}  longest ${ms(median(taps.map(t => t.longest)))}${note}`);
-    });
-    results.roads = roads;
-    results.floorTaps = floorTap;
+    row(`grid of ${GRID_SIZES[1]} against the grid of ${GRID_SIZES[0]}, tap to tiles`, toTiles[GRID_SIZES[1]], toTiles[GRID_SIZES[0]], ms, { max: 1.2 });
   } finally {
     await Promise.all(servers.map(s => s.stop()));
   }
@@ -406,6 +588,15 @@ async function main() {
     ),
   );
   console.log('\nwritten to build/bench.json');
+
+  // The stand-in server's own figures, from its script where it is present.
+  if (!flag('--skip-server') && fs.existsSync(serverBench)) {
+    console.log('\nStand-in server (scripts/bench-server.js)');
+    const result = spawnSync(process.execPath, [serverBench], { cwd: root, stdio: 'inherit' });
+    if (result.status !== 0) {
+      throw new Error('scripts/bench-server.js failed');
+    }
+  }
 }
 
 main().catch(e => {

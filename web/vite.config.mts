@@ -42,10 +42,26 @@ function requireAssets(): Plugin {
   };
 }
 
+// The drop-down library's `import { debounce } from 'lodash'` gets the one
+// function instead of the whole library (metro.config.js does the same).
+const lodashDebounce = path.resolve(root, 'src/vendor/lodashDebounce.js');
+function oneLodashFunction(): Plugin {
+  return {
+    name: 'varlo-lodash-debounce',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === 'lodash' && importer?.includes('react-native-element-dropdown')) {
+        return lodashDebounce;
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
   root: __dirname,
   base: './',
-  plugins: [requireAssets(), reactNativeWeb()],
+  plugins: [requireAssets(), oneLodashFunction(), reactNativeWeb()],
   resolve: {
     extensions,
     alias: [

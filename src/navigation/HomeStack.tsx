@@ -1,5 +1,5 @@
 import React from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createAppStack } from './appStack';
 import type { HomeStackParamList } from './types';
 import { stackScreenOptions } from './stackScreenOptions';
 import DrawerStack from './DrawerStack';
@@ -16,7 +16,7 @@ import EditMyProduct from '../screens/catalog/EditMyProduct/EditMyProduct';
 import ConfirmPayment from '../screens/offers/ConfirmPayment/ConfirmPayment';
 import ChangePassword from '../screens/accounts/ChangePassword/ChangePassword';
 
-const Stack = createStackNavigator<HomeStackParamList>();
+const Stack = createAppStack<HomeStackParamList>();
 
 export default function HomeStack() {
   return (

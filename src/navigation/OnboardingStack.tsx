@@ -1,13 +1,11 @@
 import React from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createAppStack } from './appStack';
 import type { OnboardingStackParamList } from './types';
 import { stackScreenOptions } from './stackScreenOptions';
 import GetStarted from '../screens/accounts/GetStarted/GetStarted';
-import Login from '../screens/accounts/Login/Login';
-import Signup from '../screens/accounts/Signup/Signup';
-import ForgotPassword from '../screens/accounts/ForgotPassword/ForgotPassword';
+import { ForgotPassword, Login, Signup } from './deferredPages';
 
-const Stack = createStackNavigator<OnboardingStackParamList>();
+const Stack = createAppStack<OnboardingStackParamList>();
 
 export default function OnboardingStack() {
   return (

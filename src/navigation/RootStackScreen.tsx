@@ -1,17 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
+import { createAppStack } from './appStack';
 import type { RootStackParamList } from './types';
 import { getAuthToken } from '../services/storage';
 import { login } from '../store/authenticationSlice';
 import { selectIsLoggedIn } from '../store';
-import HomeStack from './HomeStack';
 import OnboardingStack from './OnboardingStack';
-import { pageBoundOptions } from './stackScreenOptions';
+import { preloadPages, SignedInStack } from './deferredPages';
 
-const Root = createStackNavigator<RootStackParamList>();
-const rootScreenOptions = { headerShown: false, ...pageBoundOptions };
+const Root = createAppStack<RootStackParamList>();
+const rootScreenOptions = { headerShown: false };
 
 export default function RootStackScreen() {
   const [checking, setChecking] = useState(true);
@@ -34,6 +33,14 @@ export default function RootStackScreen() {
     };
   }, [dispatch]);
 
+  // Once the first page is up, the pages it does not draw are fetched
+  // (in a browser; the phone builds hold them already).
+  useEffect(() => {
+    if (!checking) {
+      preloadPages().catch(() => {});
+    }
+  }, [checking]);
+
   if (checking) {
     return <View style={styles.blank} testID="startup-blank" />;
   }
@@ -41,7 +48,7 @@ export default function RootStackScreen() {
   return (
     <Root.Navigator screenOptions={rootScreenOptions}>
       {isLoggedIn ? (
-        <Root.Screen name="HomeStack" component={HomeStack} />
+        <Root.Screen name="HomeStack" component={SignedInStack} />
       ) : (
         <Root.Screen name="OnboardingStack" component={OnboardingStack} />
       )}

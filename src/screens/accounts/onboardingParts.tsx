@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgImage } from '../../components/SvgImage';
 import { colors } from '../../utils/theme';
 
+export { onboardingStatusBar } from './onboardingStyles';
+
 export function BackButton() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -34,13 +36,6 @@ export function SignedOutInput(props: TextInputProps) {
     />
   );
 }
-
-/** Status bar of the signed-out pages. */
-export const onboardingStatusBar = {
-  translucent: true,
-  backgroundColor: 'rgba(0,0,0,0)',
-  barStyle: 'dark-content',
-} as const;
 
 const styles = StyleSheet.create({
   back: { marginLeft: 20, alignSelf: 'flex-start' },

@@ -36,3 +36,10 @@ export const onboardingStyles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 25 },
   footerText: { fontFamily: font.regular, fontSize: fontSize.normal, color: colors.black },
 });
+
+/** Status bar of the signed-out pages. */
+export const onboardingStatusBar = {
+  translucent: true,
+  backgroundColor: 'rgba(0,0,0,0)',
+  barStyle: 'dark-content',
+} as const;

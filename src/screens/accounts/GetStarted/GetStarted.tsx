@@ -6,7 +6,7 @@ import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import type { OnboardingStackParamList } from '../../../navigation/types';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
-import { onboardingStatusBar } from '../onboardingParts';
+import { onboardingStatusBar } from '../onboardingStyles';
 import { styles } from './styles';
 
 export default function GetStarted() {
