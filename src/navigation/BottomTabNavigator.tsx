@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, Pressable, PressableProps, StyleSheet } from 'react-native';
 import { BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,9 +14,25 @@ const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 // The bar's own padding places icons and labels; the library's item padding
 // on top of it would leave the labels no room.
-const tabButton = ({ style, ...props }: BottomTabBarButtonProps) => (
+const phoneTabButton = ({ style, ...props }: BottomTabBarButtonProps) => (
   <PlatformPressable {...props} style={[style, styles.tabButton]} />
 );
+
+// The bar asks for no pressed look (full opacity), yet its button would run a
+// timed opacity animation in script on every press; in a browser a plain
+// pressable draws the same.
+const webTabButton = ({
+  style,
+  href: _href,
+  pressOpacity: _pressOpacity,
+  hoverEffect: _hoverEffect,
+  android_ripple: _ripple,
+  ...props
+}: BottomTabBarButtonProps) => (
+  <Pressable {...(props as PressableProps)} style={[style as object, styles.tabButton, styles.webTabButton]} />
+);
+
+const tabButton = Platform.OS === 'web' ? webTabButton : phoneTabButton;
 
 type TabIconProps = { focused: boolean; color: string };
 
@@ -90,4 +106,7 @@ export default function BottomTabNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ tabButton: { paddingVertical: 0 } });
+const styles = StyleSheet.create({
+  tabButton: { paddingVertical: 0 },
+  webTabButton: { cursor: 'pointer' } as object,
+});

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { createDrawerNavigator, DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { DrawerParamList } from './types';
 import BottomTabNavigator from './BottomTabNavigator';
@@ -13,52 +13,72 @@ import { drawerIcon } from './icons';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const drawerContent = (props: DrawerContentComponentProps) => <CustomSidebarMenu {...props} />;
+/**
+ * The menu draws the drawer's entries from its state: the same entries, the
+ * same chosen one and the same options draw the same menu, so a move inside
+ * an entry (a tab, a page pushed in it) does not redraw it.
+ */
+export function sameMenu(a: DrawerContentComponentProps, b: DrawerContentComponentProps) {
+  const was = a.state;
+  const now = b.state;
+  return (
+    a.navigation === b.navigation &&
+    was.key === now.key &&
+    was.index === now.index &&
+    was.routes.length === now.routes.length &&
+    was.routes.every((route, i) => {
+      const next = now.routes[i];
+      return (
+        route.key === next.key &&
+        route.name === next.name &&
+        route.params === next.params &&
+        sameOptions(a.descriptors[route.key]?.options, b.descriptors[next.key]?.options)
+      );
+    })
+  );
+}
+
+function sameOptions(a: object | undefined, b: object | undefined) {
+  if (a === b) {
+    return true;
+  }
+  if (!a || !b || Object.keys(a).length !== Object.keys(b).length) {
+    return false;
+  }
+  return Object.entries(a).every(([key, value]) => (b as Record<string, unknown>)[key] === value);
+}
+
+const Menu = memo(CustomSidebarMenu, sameMenu);
+const drawerContent = (props: DrawerContentComponentProps) => <Menu {...props} />;
+
+const screenOptions = {
+  headerShown: false,
+  drawerType: 'front',
+  swipeEnabled: true,
+  drawerHideStatusBarOnOpen: false,
+  drawerStyle: { width: Dimension.drawerWidth },
+  drawerActiveBackgroundColor: colors.primary,
+  drawerActiveTintColor: colors.header1,
+} as const;
+
+// Fixed options, so the menu's entries keep their options from drawing to drawing.
+const homeOptions = { drawerIcon: ({ focused }: { focused: boolean }) => drawerIcon(focused ? 'home' : 'homeUnsel') };
+const iconOnly = (name: Parameters<typeof drawerIcon>[0]) => ({ drawerIcon: () => drawerIcon(name) });
+const profileOptions = iconOnly('profile');
+const productOptions = iconOnly('product');
+const addItemOptions = iconOnly('addItem');
+const offersOptions = iconOnly('offerFill');
+const passwordOptions = iconOnly('setting');
 
 export default function DrawerStack() {
   return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      drawerContent={drawerContent}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'front',
-        swipeEnabled: true,
-        drawerHideStatusBarOnOpen: false,
-        drawerStyle: { width: Dimension.drawerWidth },
-        drawerActiveBackgroundColor: colors.primary,
-        drawerActiveTintColor: colors.header1,
-      }}>
-      <Drawer.Screen
-        name="Home"
-        component={BottomTabNavigator}
-        options={{ drawerIcon: ({ focused }) => drawerIcon(focused ? 'home' : 'homeUnsel') }}
-      />
-      <Drawer.Screen
-        name="My Profile"
-        component={Profile}
-        options={{ drawerIcon: () => drawerIcon('profile') }}
-      />
-      <Drawer.Screen
-        name="My Products"
-        component={MyProduct}
-        options={{ drawerIcon: () => drawerIcon('product') }}
-      />
-      <Drawer.Screen
-        name="Add New Item"
-        component={AddItem}
-        options={{ drawerIcon: () => drawerIcon('addItem') }}
-      />
-      <Drawer.Screen
-        name="Offers"
-        component={Offers}
-        options={{ drawerIcon: () => drawerIcon('offerFill') }}
-      />
-      <Drawer.Screen
-        name="Change Password"
-        component={ChangePassword}
-        options={{ drawerIcon: () => drawerIcon('setting') }}
-      />
+    <Drawer.Navigator initialRouteName="Home" drawerContent={drawerContent} screenOptions={screenOptions}>
+      <Drawer.Screen name="Home" component={BottomTabNavigator} options={homeOptions} />
+      <Drawer.Screen name="My Profile" component={Profile} options={profileOptions} />
+      <Drawer.Screen name="My Products" component={MyProduct} options={productOptions} />
+      <Drawer.Screen name="Add New Item" component={AddItem} options={addItemOptions} />
+      <Drawer.Screen name="Offers" component={Offers} options={offersOptions} />
+      <Drawer.Screen name="Change Password" component={ChangePassword} options={passwordOptions} />
     </Drawer.Navigator>
   );
 }
