@@ -59,7 +59,7 @@ export default function MakeOffer() {
   const [mine, setMine] = useState('');
   const [theirs, setTheirs] = useState('');
   const [additional, setAdditional] = useState('');
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(true);
   const [sending, runSend] = useBusyGuard();
 
   const createList = useCallback(

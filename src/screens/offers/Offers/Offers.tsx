@@ -27,7 +27,7 @@ export default function Offers() {
   const dispatch = useDispatch();
   const [tab, setTab] = useState<OfferTab>('inbox');
   const [rows, setRows] = useState<OfferRow[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(true);
   // Read at tap time, before a redraw has shown the spinner.
   const loadingNow = useRef(false);
   const latest = useLatestGuard();
