@@ -41,8 +41,10 @@ const defaultButtons = (): AlertButton[] => [{ title: 'OK' }];
 export const alertBoxWidth = (windowWidth: number) => Math.min(windowWidth - 80, 300);
 
 // A question with stacked buttons. Pages keep a ref and call `setValues`;
-// every button closes the alert first and then runs its action. Taps on the
-// dimmed layer and the back key do nothing.
+// every button closes the alert first and then runs its action. The buttons
+// take one press: once one is pressed or the alert starts to hide, further
+// presses do nothing until the next `setValues`. Taps on the dimmed layer and
+// the back key do nothing.
 export default class AlertView extends Component<AlertViewProps, State> {
   setValues: (
     theme: AlertTheme | string,
@@ -53,14 +55,19 @@ export default class AlertView extends Component<AlertViewProps, State> {
 
   dismissAlertView: (action?: () => void) => void;
 
+  /** Set from the first press (or hide) until the next `setValues`. */
+  private closing = false;
+
   constructor(props: AlertViewProps) {
     super(props);
     this.dismissAlertView = action => {
+      this.closing = true;
       this.setState({ showAlert: false }, () => {
         action?.();
       });
     };
     this.setValues = (theme, title, description, buttons) => {
+      this.closing = false;
       this.setState({
         theme: (theme as AlertTheme) ?? 'alert',
         title: title ?? '',
@@ -96,7 +103,8 @@ export default class AlertView extends Component<AlertViewProps, State> {
           <StatusBar translucent backgroundColor="rgba(0,0,0,0.42)" />
         ) : null}
         <View style={styles.dim} pointerEvents="none" />
-        <View style={styles.centre} pointerEvents="box-none">
+        {/* While it fades out the box stays drawn: it must take no more taps. */}
+        <View style={styles.centre} pointerEvents={this.state.showAlert ? 'box-none' : 'none'}>
           <View style={[styles.box, { width }]} testID="alertBox" accessibilityViewIsModal>
             <SvgImageAlert icon={glyph} color="black" />
             {this.renderTitle()}
@@ -139,7 +147,11 @@ export default class AlertView extends Component<AlertViewProps, State> {
           key={`alertViewButton_${index}`}
           accessibilityRole="button"
           style={[styles.button, { width }]}
-          onPress={() => this.dismissAlertView(button.onPress)}>
+          onPress={() => {
+            if (!this.closing && this.state.showAlert) {
+              this.dismissAlertView(button.onPress);
+            }
+          }}>
           <Text
             style={
               button.buttonStyle?.textStyle ??

@@ -85,6 +85,28 @@ describe('Profile: loading', () => {
     expect(api.callsOf('userprofile')[1].fields).toBeNull();
   });
 
+  it('focus, leave, focus again: only the newest answer is applied, and only it ends the spinner', async () => {
+    const [first, second, newest] = [deferred<any>(), deferred<any>(), deferred<any>()];
+    const answers = [first, second, newest];
+    const api = mockApi({ userprofile: () => answers.shift()!.promise });
+    const { navRef } = renderScreen(Profile, { otherRoutes: ['EditProfile'] });
+    for (let i = 0; i < 2; i++) {
+      act(() => navRef.current.navigate('EditProfile', { profileData: {} }));
+      act(() => navRef.current.goBack());
+    }
+    await waitFor(() => expect(api.callsOf('userprofile')).toHaveLength(3));
+    const answer = (name: string) => ({ status: 1, data: { ...record, first_name: name } });
+
+    await act(async () => first.resolve(answer('First')));
+    expect(screen.getByTestId('profileLoading')).toBeTruthy();
+    await act(async () => newest.resolve(answer('Newest')));
+    expect(screen.queryByTestId('profileLoading')).toBeNull();
+    expect(screen.getByText('Newest')).toBeTruthy();
+    await act(async () => second.resolve(answer('Second')));
+    expect(screen.getByText('Newest')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
   it('a spinner stands in for the page while it loads', async () => {
     const answer = deferred<any>();
     mockApi({ userprofile: () => answer.promise });

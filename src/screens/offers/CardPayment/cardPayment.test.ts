@@ -1,7 +1,8 @@
 import { appStrings } from '../../../utils/appStrings';
 import type { CardDetails, OfferRecord } from '../../../types/records';
 import { cardTokenBody, requestCardToken } from './cardToken';
-import { offerPaymentAmount, offerPayTitle, offerSwapIds, offerPaymentForm } from './cardPayment';
+import { offerPayTitle, offerSwapIds, offerPaymentForm } from './cardPayment';
+import { offerPaymentAmount } from '../offerLogic';
 import { monthList, validateFields, yearList } from './cardValidation';
 
 const v = appStrings.validation;
