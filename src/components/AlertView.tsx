@@ -103,8 +103,7 @@ export default class AlertView extends Component<AlertViewProps, State> {
           <StatusBar translucent backgroundColor="rgba(0,0,0,0.42)" />
         ) : null}
         <View style={styles.dim} pointerEvents="none" />
-        {/* While it fades out the box stays drawn: it must take no more taps. */}
-        <View style={styles.centre} pointerEvents={this.state.showAlert ? 'box-none' : 'none'}>
+        <View style={styles.centre} pointerEvents="box-none">
           <View style={[styles.box, { width }]} testID="alertBox" accessibilityViewIsModal>
             <SvgImageAlert icon={glyph} color="black" />
             {this.renderTitle()}
@@ -148,6 +147,8 @@ export default class AlertView extends Component<AlertViewProps, State> {
           accessibilityRole="button"
           style={[styles.button, { width }]}
           onPress={() => {
+            // The box stays drawn while it fades out (on the web it still takes
+            // taps then): a press after the first does nothing.
             if (!this.closing && this.state.showAlert) {
               this.dismissAlertView(button.onPress);
             }
