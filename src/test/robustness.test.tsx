@@ -128,8 +128,6 @@ type Step = {
   control?: () => ReturnType<typeof screen.getByRole>;
   /** The answer is no envelope (the card-token service): the whole answer goes wrong. */
   bare?: boolean;
-  /** Timers faked (the card form's lists open on timers). */
-  fakeTimers?: boolean;
   /** Bars a call without a usable answer may show (the card-token service's refusal text). */
   allowedBars?: string[];
   /** Any answer to the control's request leaves the page. */
@@ -506,8 +504,8 @@ const STEPS: Step[] = [
     control: button('Update Password'),
   },
   { page: 'Profile', step: 'load', action: 'userprofile' },
-  { page: 'Profile', step: 'upload a picture', action: 'saveuserimage', fakeTimers: true, fill: () => fromSheet('Gallery') },
-  { page: 'Profile', step: 'remove the picture', action: 'remove_profileimage', fakeTimers: true, fill: () => fromSheet('Remove Photo') },
+  { page: 'Profile', step: 'upload a picture', action: 'saveuserimage', fill: () => fromSheet('Gallery') },
+  { page: 'Profile', step: 'remove the picture', action: 'remove_profileimage', fill: () => fromSheet('Remove Photo') },
   { page: 'EditProfile', step: 'update', action: 'updateprofile', control: button('Update') },
   { page: 'Home', step: 'load the categories', action: 'retrieveallcategory' },
   { page: 'Home', step: 'load the products', action: 'retrieveallproducts' },
@@ -568,7 +566,6 @@ const STEPS: Step[] = [
     page: 'OfferPayment',
     step: 'pay: the offer payment',
     action: 'make_offer_payment',
-    fakeTimers: true,
     leaves: true,
     // Paid or not, the page goes back to the offers list.
     afterRejected: view => expect(view.currentRoute()).toBe('List'),
@@ -603,24 +600,23 @@ const STEPS: Step[] = [
     },
     control: () => screen.getAllByText('Delete').at(-1)!,
   },
-  { page: 'Payment', step: 'load the product', action: 'retrieveproduct', fakeTimers: true },
-  { page: 'Payment', step: 'load the address', action: 'userprofile', fakeTimers: true },
+  { page: 'Payment', step: 'load the product', action: 'retrieveproduct' },
+  { page: 'Payment', step: 'load the address', action: 'userprofile' },
   {
     page: 'Payment',
     step: 'buy',
     action: 'buysaleitem',
-    fakeTimers: true,
     fill: async () => {
       await waitFor(() => expect(screen.getByLabelText('Address Line 1 *').props.value).toBe('1 Main Street'));
       fireEvent.changeText(screen.getByLabelText('(Min 1)'), '1');
     },
     control: () => screen.getByLabelText('Confirm Payment'),
   },
-  { page: 'ConfirmPayment', step: 'load the product', action: 'retrieveproduct', fakeTimers: true },
-  { page: 'ConfirmPayment', step: 'load the contact', action: 'userprofile', fakeTimers: true },
-  { page: 'ConfirmPayment', step: 'load the shipping details', action: 'get_shipping_details', fakeTimers: true },
+  { page: 'ConfirmPayment', step: 'load the product', action: 'retrieveproduct' },
+  { page: 'ConfirmPayment', step: 'load the contact', action: 'userprofile' },
+  { page: 'ConfirmPayment', step: 'load the shipping details', action: 'get_shipping_details' },
   { page: 'ConfirmPayment', step: 'pay: make the card token', action: config.cardTokenUrl, ...cardToken('Pay') },
-  { page: 'ConfirmPayment', step: 'pay: the sale payment', action: 'sale_payment', fakeTimers: true, ...payByCard('Pay') },
+  { page: 'ConfirmPayment', step: 'pay: the sale payment', action: 'sale_payment', ...payByCard('Pay') },
   {
     page: 'SideMenu',
     step: 'delete the account',
@@ -680,7 +676,7 @@ async function fromSheet(row: string) {
 
 /** The card-token step: a bare answer; a service error may show the transaction bar. */
 function cardToken(payLabel: string): Partial<Step> {
-  return { bare: true, fakeTimers: true, allowedBars: ['Something went wrong with transaction'], ...payByCard(payLabel) };
+  return { bare: true, allowedBars: ['Something went wrong with transaction'], ...payByCard(payLabel) };
 }
 
 /** Opens the card form once the page shows "Pay Now", fills a good card; the pay button sends. */
@@ -738,24 +734,15 @@ const settle = () =>
     }
   });
 
-function useTimers(fake: boolean | undefined) {
-  if (!fake) {
-    return;
-  }
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    placeDropDowns();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-}
+// The card form's lists open where the drop-downs are measured.
+beforeEach(() => placeDropDowns());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 
-describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, bare, fakeTimers, allowedBars = [], afterRejected }) => {
+describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, bare, allowedBars = [], afterRejected }) => {
   const page = PAGES[pageName];
-  useTimers(fakeTimers);
 
   it.each(KINDS)('with $name: no crash, and the busy state ends', async kind => {
     const good = page.answers[action];
@@ -779,8 +766,7 @@ describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, b
   });
 });
 
-describe.each(STEPS.filter(s => s.control))('one press, one request: $page: $step', ({ page: pageName, action, fill, control, fakeTimers, leaves }) => {
-  useTimers(fakeTimers);
+describe.each(STEPS.filter(s => s.control))('one press, one request: $page: $step', ({ page: pageName, action, fill, control, leaves }) => {
   it('sends one request for a double press, and again once answered', async () => {
     const page = PAGES[pageName];
     const answer = deferred<any>();
