@@ -144,8 +144,6 @@ type Step = {
   control?: () => ReturnType<typeof screen.getByRole>;
   /** The answer is no envelope (the card-token service): the whole answer goes wrong. */
   bare?: boolean;
-  /** Timers faked (the card form's lists open on timers). */
-  fakeTimers?: boolean;
   /** Bars a call without a usable answer may show (the card-token service's refusal text). */
   allowedBars?: string[];
   /** Any answer to the control's request leaves the page. */
@@ -548,8 +546,8 @@ const STEPS: Step[] = [
     moves: true,
   },
   { page: 'Profile', step: 'load', action: 'userprofile' },
-  { page: 'Profile', step: 'upload a picture', action: 'saveuserimage', fakeTimers: true, fill: () => fromSheet('Gallery') },
-  { page: 'Profile', step: 'remove the picture', action: 'remove_profileimage', fakeTimers: true, fill: () => fromSheet('Remove Photo') },
+  { page: 'Profile', step: 'upload a picture', action: 'saveuserimage', fill: () => fromSheet('Gallery') },
+  { page: 'Profile', step: 'remove the picture', action: 'remove_profileimage', fill: () => fromSheet('Remove Photo') },
   {
     page: 'EditProfile',
     step: 'update',
@@ -686,7 +684,6 @@ const STEPS: Step[] = [
     page: 'OfferPayment',
     step: 'pay: the offer payment',
     action: 'make_offer_payment',
-    fakeTimers: true,
     leaves: true,
     moves: true,
     // Paid or not, the page goes back to the offers list.
@@ -756,17 +753,15 @@ const STEPS: Step[] = [
     page: 'Payment',
     step: 'load the product',
     action: 'retrieveproduct',
-    fakeTimers: true,
     shows: async () => {
       expect(await screen.findByText('Blue kettle')).toBeTruthy();
     },
   },
-  { page: 'Payment', step: 'load the address', action: 'userprofile', fakeTimers: true },
+  { page: 'Payment', step: 'load the address', action: 'userprofile' },
   {
     page: 'Payment',
     step: 'buy',
     action: 'buysaleitem',
-    fakeTimers: true,
     fill: async () => {
       await waitFor(() => expect(screen.getByLabelText('Address Line 1 *').props.value).toBe('1 Main Street'));
       fireEvent.changeText(screen.getByLabelText('(Min 1)'), '1');
@@ -778,13 +773,12 @@ const STEPS: Step[] = [
     page: 'ConfirmPayment',
     step: 'load the product',
     action: 'retrieveproduct',
-    fakeTimers: true,
     shows: async () => {
       expect(await screen.findByText('Blue kettle')).toBeTruthy();
     },
   },
-  { page: 'ConfirmPayment', step: 'load the contact', action: 'userprofile', fakeTimers: true },
-  { page: 'ConfirmPayment', step: 'load the shipping details', action: 'get_shipping_details', fakeTimers: true },
+  { page: 'ConfirmPayment', step: 'load the contact', action: 'userprofile' },
+  { page: 'ConfirmPayment', step: 'load the shipping details', action: 'get_shipping_details' },
   {
     page: 'ConfirmPayment',
     step: 'pay: make the card token',
@@ -796,7 +790,6 @@ const STEPS: Step[] = [
     page: 'ConfirmPayment',
     step: 'pay: the sale payment',
     action: 'sale_payment',
-    fakeTimers: true,
     moves: true,
     ...payByCard('Pay'),
   },
@@ -893,7 +886,7 @@ async function fromSheet(row: string) {
 
 /** The card-token step: a bare answer; a service error may show the transaction bar. */
 function cardToken(payLabel: string): Partial<Step> {
-  return { bare: true, fakeTimers: true, allowedBars: ['Something went wrong with transaction'], ...payByCard(payLabel) };
+  return { bare: true, allowedBars: ['Something went wrong with transaction'], ...payByCard(payLabel) };
 }
 
 /** Opens the card form once the page shows "Pay Now", fills a good card; the pay button sends. */
@@ -960,24 +953,15 @@ const settle = () =>
     }
   });
 
-function useTimers(fake: boolean | undefined) {
-  if (!fake) {
-    return;
-  }
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    placeDropDowns();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-}
+// The card form's lists open where the drop-downs are measured.
+beforeEach(() => placeDropDowns());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 
-describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, bare, fakeTimers, allowedBars = [], afterRejected }) => {
+describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, bare, allowedBars = [], afterRejected }) => {
   const page = PAGES[pageName];
-  useTimers(fakeTimers);
 
   it.each(KINDS)('with $name: no crash, and the busy state ends', async kind => {
     const good = page.answers[action];
@@ -1001,8 +985,7 @@ describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, b
   });
 });
 
-describe.each(STEPS.filter(s => s.shows))('list elements that are not records: $page: $step', ({ page: pageName, action, fill, control, fakeTimers, shows }) => {
-  useTimers(fakeTimers);
+describe.each(STEPS.filter(s => s.shows))('list elements that are not records: $page: $step', ({ page: pageName, action, fill, control, shows }) => {
   it('drops null, a number and a text, and shows the records', async () => {
     const page = PAGES[pageName];
     const good = page.answers[action];
@@ -1018,8 +1001,7 @@ describe.each(STEPS.filter(s => s.shows))('list elements that are not records: $
   });
 });
 
-describe.each(STEPS.filter(s => s.control))('one press, one request: $page: $step', ({ page: pageName, action, fill, control, fakeTimers, leaves, spoil, whileBusy }) => {
-  useTimers(fakeTimers);
+describe.each(STEPS.filter(s => s.control))('one press, one request: $page: $step', ({ page: pageName, action, fill, control, leaves, spoil, whileBusy }) => {
   it('sends one request for a double press; while it runs no press does anything; once answered it sends again', async () => {
     const page = PAGES[pageName];
     const answer = deferred<any>();
@@ -1068,8 +1050,7 @@ function stackOf(state: any): unknown {
   return state ? { index: state.index, routes: state.routes.map((r: any) => [r.key, stackOf(r.state)]) } : null;
 }
 
-describe.each(STEPS.filter(s => s.moves))('an answer after the member left: $page: $step', ({ page: pageName, action, fill, control, fakeTimers, moves }) => {
-  useTimers(fakeTimers);
+describe.each(STEPS.filter(s => s.moves))('an answer after the member left: $page: $step', ({ page: pageName, action, fill, control, moves }) => {
   it('leaves the page on top in place', async () => {
     const page = PAGES[pageName];
     const good = page.answers[action];

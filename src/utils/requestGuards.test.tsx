@@ -37,19 +37,23 @@ describe('useBusyGuard', () => {
     expect(screen.getByText('Send')).toBeTruthy();
     fireEvent.press(button);
     expect(task).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Send')).toBeTruthy();
   });
 
   it('a failing task ends the busy state', async () => {
+    const pending = deferred<void>();
     function Button() {
       const [busy, run] = useBusyGuard();
       return (
-        <Pressable accessibilityRole="button" onPress={() => run(() => Promise.reject(new Error('x')))}>
+        <Pressable accessibilityRole="button" onPress={() => run(() => pending.promise)}>
           <Text>{busy ? 'busy' : 'Send'}</Text>
         </Pressable>
       );
     }
     render(<Button />);
-    await act(async () => fireEvent.press(screen.getByRole('button')));
+    fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByText('busy')).toBeTruthy();
+    await act(async () => pending.reject(new Error('x')));
     expect(screen.getByText('Send')).toBeTruthy();
   });
 });

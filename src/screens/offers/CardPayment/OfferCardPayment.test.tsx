@@ -43,14 +43,10 @@ const pay = () => fireEvent.press(screen.getByLabelText('Pay $15'));
 describe('OfferCardPayment', () => {
   let logs: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers();
     placeDropDowns();
     logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('opens the form with the whole-number difference on its button', () => {
     mockApi();

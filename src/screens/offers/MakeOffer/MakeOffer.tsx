@@ -183,11 +183,18 @@ export default function MakeOffer() {
 
   const renderPayDetails = () => (
     <Card>
-      <PayRow label={names.ownPays} value={mine} onChange={setMine} accessibilityLabel="My amount" />
+      <PayRow
+        label={names.ownPays}
+        value={mine}
+        onChange={setMine}
+        keyboardType="numeric"
+        accessibilityLabel="My amount"
+      />
       <PayRow
         label={names.otherPays}
         value={theirs}
         onChange={setTheirs}
+        keyboardType="numeric"
         accessibilityLabel="Other user's amount"
       />
     </Card>

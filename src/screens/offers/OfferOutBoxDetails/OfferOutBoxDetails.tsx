@@ -267,11 +267,18 @@ export default function OfferOutBoxDetails() {
 
   const renderPayDetails = () => (
     <Card>
-      <PayRow label={names.ownPays} value={mine} onChange={setMine} accessibilityLabel="My amount" />
+      <PayRow
+        label={names.ownPays}
+        value={mine}
+        onChange={setMine}
+        keyboardType="number-pad"
+        accessibilityLabel="My amount"
+      />
       <PayRow
         label={names.otherPays}
         value={theirs}
         onChange={setTheirs}
+        keyboardType="number-pad"
         accessibilityLabel="Other user's amount"
       />
     </Card>
