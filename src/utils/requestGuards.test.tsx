@@ -88,7 +88,7 @@ describe('usePageAction', () => {
     expect(reject).not.toHaveBeenCalled();
     await act(async () => pending.resolve());
     expect(screen.getByText('idle')).toBeTruthy();
-    fireEvent.press(screen.getByText('Reject'));
+    await act(async () => fireEvent.press(screen.getByText('Reject')));
     expect(reject).toHaveBeenCalledTimes(1);
     expect(accept).toHaveBeenCalledTimes(1);
   });
