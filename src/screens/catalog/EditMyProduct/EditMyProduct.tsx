@@ -81,7 +81,10 @@ export default function EditMyProduct() {
   // "Save Changes" and "Delete Item": one at a time.
   const action = usePageAction<'save' | 'delete'>();
   const whileInView = useWhileInView();
-  const backToList = useCallback(() => whileInView(() => navigation.goBack()), [navigation, whileInView]);
+  const backToList = useCallback(
+    () => whileInView(() => navigation.goBack()),
+    [navigation, whileInView],
+  );
 
   const set = <K extends keyof EditItemForm>(key: K, value: EditItemForm[K]) =>
     setForm(current => ({ ...current, [key]: value }));
