@@ -53,7 +53,8 @@ describe('slow answers and quick taps', () => {
     await pickExpiry(page, 'expiryMonth', '12');
     await page.getByLabel('CVV').fill('123');
 
-    await server.setSwitch('make_offer_payment', 'delay', { ms: 1500, times: 1 });
+    // Long enough to go back and open another offer while it runs.
+    await server.setSwitch('make_offer_payment', 'delay', { ms: 3000, times: 1 });
     await button(page, 'Pay $25').click();
     await receivedAtLeast(server, 'make_offer_payment', 1);
     // Back to the list while it runs, and into Bruno's open offer.
