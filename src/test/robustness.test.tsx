@@ -928,8 +928,9 @@ async function open(page: Page, handlers: Record<string, Handler>) {
     ? renderOfferPage(page.Screen, page.params ?? {}, store)
     : renderScreen(page.Screen, {
         params: page.params,
-        // Blank pages the member may go on to.
+        // Blank pages the member may go on to, and one to go back to.
         otherRoutes: [...(page.otherRoutes ?? []), 'Other', 'Later'],
+        below: ['Before'],
         store,
       });
   return { api, view };
