@@ -152,13 +152,14 @@ function printTable(figures) {
   const lines = [
     `Stand-in server, ${figures.connections} clients at once on loopback, ${figures.seconds} s (at most ${figures.requests} requests) per figure (${figures.machine})`,
     '',
-    `${'figure'.padEnd(34)} ${'req/s'.padStart(8)} ${'p50'.padStart(8)} ${'p99'.padStart(8)} ${'floor p99 ×'.padStart(12)} ${'bytes/answer'.padStart(13)} ${'failed'.padStart(7)}`,
+    `${'figure'.padEnd(34)} ${'req/s'.padStart(8)} ${'floor ÷'.padStart(8)} ${'p50'.padStart(8)} ${'p99'.padStart(8)} ${'bytes/answer'.padStart(13)} ${'failed'.padStart(7)}`,
   ];
   for (const r of figures.rows) {
     lines.push(
-      `${r.figure.padEnd(34)} ${r.rps.toFixed(0).padStart(8)} ${`${r.p50} ms`.padStart(8)} ${`${r.p99} ms`.padStart(8)} ${(r.p99 / Math.max(1, floor.p99)).toFixed(1).padStart(12)} ${r.bytesPerAnswer.toFixed(0).padStart(13)} ${String(r.failed).padStart(7)}`,
+      `${r.figure.padEnd(34)} ${r.rps.toFixed(0).padStart(8)} ${`${(floor.rps / r.rps).toFixed(1)}×`.padStart(8)} ${`${r.p50} ms`.padStart(8)} ${`${r.p99} ms`.padStart(8)} ${r.bytesPerAnswer.toFixed(0).padStart(13)} ${String(r.failed).padStart(7)}`,
     );
   }
+  lines.push('', 'floor ÷: the floor\'s requests per second over the figure\'s; bytes/answer: as received, gzip, headers included');
   console.log(lines.join('\n'));
 }
 

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import type { Readable } from 'node:stream';
 import { accountActions } from './accounts';
 import { endExpiredSessions, findSession, type Session } from './auth';
 import { BodyBudget, BodyRefused, BUSY, plainFields, readMultipart, TOO_LARGE, UNREADABLE, type BodyCaps } from './body';
@@ -163,12 +163,9 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     admitted.set(request, { name, action, session, caps });
   };
 
-  const readFields = (request: FastifyRequest, caps: BodyCaps): Promise<Fields> | Fields => {
-    const body = request.body as Readable | Record<string, unknown> | undefined;
-    return request.headers['content-type']?.startsWith('multipart/form-data') && body && 'pipe' in body
-      ? readMultipart(request.headers, body as Readable, caps)
-      : plainFields(body, caps);
-  };
+  // A multipart body is still a stream here; JSON and form-encoded ones are parsed.
+  const readFields = (request: FastifyRequest, caps: BodyCaps): Promise<Fields> | Fields =>
+    request.body instanceof Readable ? readMultipart(request.headers, request.body, caps) : plainFields(request.body, caps);
 
   const api = async (request: FastifyRequest, reply: FastifyReply) => {
     const { name, action, session, caps } = admitted.get(request)!;

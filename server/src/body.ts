@@ -41,6 +41,7 @@ export function readMultipart(headers: IncomingHttpHeaders, body: Readable, caps
     }
     const fields: Fields = Object.create(null);
     let received = 0;
+    let ended = false;
     let settled = false;
 
     const refuse = (message: string) => {
@@ -66,11 +67,18 @@ export function readMultipart(headers: IncomingHttpHeaders, body: Readable, caps
     };
     body.on('data', onData);
     body.on('end', () => {
+      ended = true;
       if (!settled) {
         parser.end();
       }
     });
+    // A client that went away, or was cut off, before the end.
     body.on('error', () => refuse(UNREADABLE));
+    body.on('close', () => {
+      if (!ended) {
+        refuse(UNREADABLE);
+      }
+    });
 
     parser.on('field', (name: string, value: string, nameTruncated: boolean, valueTruncated: boolean) => {
       if (nameTruncated || valueTruncated) {
