@@ -1,7 +1,7 @@
-import crypto from 'node:crypto';
 import { hashPassword } from './auth';
 import type { DB } from './db';
 import { demoPicture, storeImage } from './images';
+import { issueKeyPair } from './tokens';
 
 export type DemoLogin = { username: string; password: string; note: string };
 
@@ -12,12 +12,6 @@ export const DEMO_LOGINS: DemoLogin[] = [
 ];
 
 const CATEGORIES = ['Electronics', 'Books', 'Clothing', 'Home and Garden', 'Sports', 'Music', 'Toys and Games'];
-
-/** A publishable and secret key pair of our card-token service. */
-export function issueStripeKeys(): { pub: string; secret: string } {
-  const r = () => crypto.randomBytes(12).toString('hex');
-  return { pub: `pk_test_varlo_${r()}`, secret: `sk_test_varlo_${r()}` };
-}
 
 type DemoItem = {
   ref: string;
@@ -81,9 +75,10 @@ function isoDaysAgo(days: number, minutes = 0): string {
  */
 export async function seedDemo(db: DB, { extraProducts = 0 } = {}): Promise<DemoLogin[]> {
   const hashes = await Promise.all(DEMO_LOGINS.map(l => hashPassword(l.password)));
-  const alice = issueStripeKeys();
-  const carla = issueStripeKeys();
   db.transaction(() => {
+    // Pairs the card-token service issued, so both members' details are valid.
+    const alice = issueKeyPair(db);
+    const carla = issueKeyPair(db);
     const users = new Map<string, number>();
     const addUser = db.prepare(
       `INSERT INTO users (login_name, email, password_hash, first_name, last_name, address1, address2, city, state,
