@@ -238,8 +238,37 @@ function cardFieldsInRequests(requests, where) {
   return findings;
 }
 
-// Servers started in this process, so a browser can read what they received.
+// Servers started in this process, so a browser can read what they received,
+// and browsers still open: whatever a file leaves open is closed after it.
 const liveServers = new Set();
+const liveBrowsers = new Set();
+
+/** Closes every browser and stops every server still open; fails with the first error. */
+async function closeAll() {
+  const errors = [];
+  for (const browser of [...liveBrowsers]) {
+    await browser.close().catch(e => errors.push(e));
+  }
+  for (const server of [...liveServers]) {
+    await server.stop().catch(e => errors.push(e));
+  }
+  if (errors.length) {
+    throw errors[0];
+  }
+}
+
+// After a file's own hooks: nothing it started outlives it, even when one of
+// its hooks failed half-way. A test process that dies still takes its servers.
+require('node:test').after(closeAll);
+process.on('exit', () => {
+  for (const server of liveServers) {
+    try {
+      process.kill(server.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+});
 
 /** Everything the log checks find for one browser's capture; [] when clean. */
 async function logFindings(capture) {
@@ -290,23 +319,29 @@ async function launchBrowser({
   }
   const page = context.pages()[0] || (await context.newPage());
   let closed = null;
-  return {
+  const browser = {
     context,
     page,
     capture,
     logFindings: () => logFindings(capture),
     close() {
       closed ??= (async () => {
-        const findings = checkLogs ? await logFindings(capture) : [];
-        await context.close().catch(() => {});
-        fs.rmSync(userDataDir, { recursive: true, force: true });
-        if (findings.length) {
-          throw new Error(`Secrets or card fields leaked:\n  ${findings.join('\n  ')}`);
+        try {
+          const findings = checkLogs ? await logFindings(capture) : [];
+          if (findings.length) {
+            throw new Error(`Secrets or card fields leaked:\n  ${findings.join('\n  ')}`);
+          }
+        } finally {
+          liveBrowsers.delete(browser);
+          await context.close().catch(() => {});
+          fs.rmSync(userDataDir, { recursive: true, force: true });
         }
       })();
       return closed;
     },
   };
+  liveBrowsers.add(browser);
+  return browser;
 }
 
 /**
@@ -332,7 +367,7 @@ async function startServer({ env = {}, timeoutMs = 30000 } = {}) {
   child.stdout.on('data', d => (output += d));
   child.stderr.on('data', d => (output += d));
 
-  const url = await new Promise((resolve, reject) => {
+  const started = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The server did not start within ${timeoutMs} ms:\n${output}`)), timeoutMs);
     const check = () => {
       const m = /running at (http:\/\/\S+\/)/.exec(output);
@@ -347,10 +382,18 @@ async function startServer({ env = {}, timeoutMs = 30000 } = {}) {
       reject(new Error(`The server exited (${code}) before it answered:\n${output}`));
     });
   });
-  // It printed its address once listening; make sure it answers.
-  const res = await fetch(`${url}terms.html`);
-  if (!res.ok) {
-    throw new Error(`The server answered ${res.status} at ${url}`);
+  let url;
+  try {
+    url = await started;
+    // It printed its address once listening; make sure it answers.
+    const res = await fetch(`${url}terms.html`);
+    if (!res.ok) {
+      throw new Error(`The server answered ${res.status} at ${url}`);
+    }
+  } catch (e) {
+    child.kill('SIGKILL');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw e;
   }
 
   const post = async (p, body) => {
@@ -438,6 +481,7 @@ module.exports = {
   CHROMIUM_FLAGS,
   CHROMIUM_MISSING,
   DEMO,
+  closeAll,
   findChromium,
   launchBrowser,
   looksLikeCardNumber,

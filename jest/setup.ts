@@ -1,5 +1,13 @@
-// One place for the native mocks every test needs.
-import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+// One place for the native mocks every test needs, and for the clean-up
+// after each test: every test runs on fake timers (jest.config.js), so no
+// timer, animation frame or message bar of one test can fire in the next one
+// or after its file is done.
+
+// We unmount ourselves below, in a fixed order; RNTL's own clean-up is off.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
+
+const mockSafeAreaContext = require('react-native-safe-area-context/jest/mock').default;
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./asyncStorageMock'));
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -47,12 +55,56 @@ jest.mock('react-native-modal', () => {
   return { __esModule: true, default: MockModal, ReactNativeModal: MockModal };
 });
 
+// Console filters are plain functions, not spies, so a test's
+// jest.restoreAllMocks() leaves them in place.
 // The stack navigator still calls InteractionManager, which React Native now
-// warns about on every test file; nothing for us to act on.
+// warns about on every test file; nothing for us to act on. The drawer's "Home" entry holds the tab bar whose first tab is "Home" too,
+// which the navigation container warns about in every test that opens it.
+const quietWarnings = ['InteractionManager has been deprecated', 'Found screens with the same name nested'];
 const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
-  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) {
+console.warn = (message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && quietWarnings.some(start => message.startsWith(start))) {
     return;
   }
   warn(message, ...rest);
-});
+};
+
+// A React update outside act() is work of the test that nobody waited for: it
+// fails the test that caused it, rather than leaking into the one after.
+let unwrappedUpdates: string[] = [];
+const error = console.error.bind(console);
+console.error = (message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.includes('not wrapped in act(')) {
+    unwrappedUpdates.push(String(rest[0] ?? message));
+  }
+  error(message, ...rest);
+};
+
+// The message bar's show animation, stopped at unmount, arms its hide timer
+// from the animation's end callback after the bar's own unmount cleared it.
+// Stop the animation first, so the library's unmount clears that timer too.
+{
+  const FlashMessage = require('react-native-flash-message').default;
+  const unmount = FlashMessage.prototype.componentWillUnmount;
+  FlashMessage.prototype.componentWillUnmount = function (this: any) {
+    this.state?.visibleValue?.stopAnimation();
+    unmount?.call(this);
+  };
+}
+
+{
+  const { act, cleanupAsync } = require('@testing-library/react-native/pure');
+  afterEach(async () => {
+    // Unmount while the clock is still fake, then drop whatever the unmounted
+    // trees left scheduled, and hand the next test a fresh fake clock.
+    await act(async () => {});
+    await cleanupAsync();
+    jest.clearAllTimers();
+    jest.useFakeTimers();
+    const updates = unwrappedUpdates;
+    unwrappedUpdates = [];
+    if (updates.length) {
+      throw new Error(`React updates outside act() in this test: ${[...new Set(updates)].join(', ')}`);
+    }
+  });
+}

@@ -55,6 +55,8 @@ describe('accounts', () => {
 
   it('the newcomer signs in and fills the profile with Stripe keys', async () => {
     const { page } = browser;
+    // A key pair from the card-token service, as a member gets one from its dashboard.
+    const keys = await (await fetch(`${server.url}v1/keys`, { method: 'POST' })).json();
     await submitSignIn(page, NEWCOMER);
     await waitForHome(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
@@ -73,15 +75,15 @@ describe('accounts', () => {
     await page.getByTestId('countryDropDown').click();
     await button(page, 'Canada').click();
     await fill('Paypal Email *', 'dora.pay@example.org');
-    await fill('Stripe Public Key *', 'pk_test_dora_0123456789');
-    await fill('Stripe Private Key *', 'sk_test_dora_9876543210');
+    await fill('Stripe Public Key *', keys.publishable_key);
+    await fill('Stripe Private Key *', keys.secret_key);
     await button(page, 'Update').click();
     await page.getByText('Profile updated successfully').waitFor();
 
     // back on the profile, reloaded: the secret key shows masked
-    await page.getByText('Stripe Publish Key : pk_test_dora_0123456789').waitFor();
-    await page.getByText(/^Stripe Secret Key : •+3210$/).waitFor();
-    assert.equal(await page.getByText('sk_test_dora_9876543210').count(), 0);
+    await page.getByText(`Stripe Publish Key : ${keys.publishable_key}`).waitFor();
+    await page.getByText(new RegExp(`^Stripe Secret Key : •+${keys.secret_key.slice(-4)}$`)).waitFor();
+    assert.equal(await page.getByText(keys.secret_key).count(), 0);
     assert.equal(await page.evaluate("localStorage.getItem('STRIPE_STATUS')"), 'Valid');
 
     const fields = await lastFields('updateprofile');

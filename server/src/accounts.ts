@@ -1,9 +1,10 @@
-import { createSession, hashPassword, verifyPassword } from './auth';
+import { createSession, endExpiredSessions, endOtherSessions, hashPassword, verifyPassword } from './auth';
 import type { Action, Ctx, Urls } from './context';
 import { now, type DB } from './db';
 import { fail, ok } from './envelope';
 import { decodePicture, deleteImage, storeImage } from './images';
 import { field, isBlank, isEmail, tooLong } from './text';
+import { isKnownPair } from './tokens';
 
 export type UserRow = {
   id: number;
@@ -35,12 +36,13 @@ export function getUser(db: DB, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
-export function stripeStatus(user: Pick<UserRow, 'stripe_pub_key' | 'stripe_secret_key'>): string {
-  return user.stripe_pub_key && user.stripe_secret_key ? 'Valid' : '';
+/** "Valid" when the member's two Stripe keys are a pair that the card-token service issued. */
+export function stripeStatus(db: DB, user: Pick<UserRow, 'stripe_pub_key' | 'stripe_secret_key'>): string {
+  return isKnownPair(db, user.stripe_pub_key, user.stripe_secret_key) ? 'Valid' : '';
 }
 
 /** The member's own profile. Only ever sent to the member it describes. */
-export function profileRecord(user: UserRow, urls: Urls) {
+export function profileRecord(db: DB, user: UserRow, urls: Urls) {
   return {
     userid: user.id,
     login_name: user.login_name,
@@ -60,7 +62,7 @@ export function profileRecord(user: UserRow, urls: Urls) {
     paypal_email: user.paypal_email,
     stripe_pub_key: user.stripe_pub_key,
     stripe_secret_key: user.stripe_secret_key,
-    stripe_status: stripeStatus(user),
+    stripe_status: stripeStatus(db, user),
     profile_image: urls.picture(user.image_id, urls.dummyProfile),
     no_of_satisfied_customers: user.satisfied,
     no_of_dissatisfied_customers: user.dissatisfied,
@@ -71,9 +73,14 @@ export function profileRecord(user: UserRow, urls: Urls) {
 const LOGIN_NAME = /^[A-Za-z]{3,50}$/;
 const MAX_PASSWORD = 128;
 
+function tryAgainIn(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60000));
+  return `Too many failed logins. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
+
 const login: Action = {
   auth: false,
-  async handle({ db, fields, urls }) {
+  async handle({ db, fields, urls, loginGuard, sessionRules }) {
     const username = field(fields, 'username').trim();
     const password = field(fields, 'password');
     if (isBlank(username) || password === '') {
@@ -84,17 +91,26 @@ const login: Action = {
       : (db
           .prepare('SELECT * FROM users WHERE login_name = ? OR email = ?')
           .get(username, username) as UserRow | undefined);
+    // Failures count against the member (by login name or e-mail alike), or
+    // the name typed when there is no such member, and against the address.
+    const countedAs = user ? `member ${user.id}` : username.toLowerCase();
+    const wait = await loginGuard.waitMs(countedAs);
+    if (wait > 0) {
+      return fail(tryAgainIn(wait));
+    }
     const good = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !good) {
+      await loginGuard.failed(countedAs);
       return fail('Invalid username or password');
     }
+    endExpiredSessions(db, sessionRules);
     return ok({
       auth_key: createSession(db, user.id),
       userid: user.id,
       useremail: user.email,
       userFName: user.first_name,
       loginname: user.login_name,
-      stripe_status: stripeStatus(user),
+      stripe_status: stripeStatus(db, user),
       profile_image: urls.picture(user.image_id, urls.dummyProfile),
     });
   },
@@ -116,19 +132,32 @@ const register: Action = {
       return fail('Password should contain at least 8 characters');
     }
     // chk_newsletters and ddlPlan are accepted; the stand-in has no newsletter or plans.
-    const taken = db
-      .prepare('SELECT login_name = ? COLLATE NOCASE AS sameName FROM users WHERE login_name = ? OR email = ?')
-      .get(name, name, email) as { sameName: number } | undefined;
-    if (taken) {
-      return fail(taken.sameName ? 'This username is already taken' : 'This email id is already registered');
+    const taken = () => {
+      const row = db
+        .prepare('SELECT login_name = ? COLLATE NOCASE AS sameName FROM users WHERE login_name = ? OR email = ?')
+        .get(name, name, email) as { sameName: number } | undefined;
+      return row && fail(row.sameName ? 'This username is already taken' : 'This email id is already registered');
+    };
+    const early = taken();
+    if (early) {
+      return early;
     }
     const hash = await hashPassword(password);
-    db.prepare('INSERT INTO users (login_name, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
-      name,
-      email,
-      hash,
-      now(),
-    );
+    // Sign-ups with the same name or address may have been hashing meanwhile:
+    // the first to write wins, the others are told what is taken.
+    try {
+      db.prepare('INSERT INTO users (login_name, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
+        name,
+        email,
+        hash,
+        now(),
+      );
+    } catch (e) {
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        return taken() || fail('This username is already taken');
+      }
+      throw e;
+    }
     return ok(undefined, 'Registered successfully');
   },
 };
@@ -150,7 +179,7 @@ const forgotpassword: Action = {
 
 const change_password: Action = {
   auth: true,
-  async handle({ db, fields, userId }) {
+  async handle({ db, fields, userId, session }) {
     const oldPwd = field(fields, 'old_pwd');
     const newPwd = field(fields, 'new_pwd');
     const cfmPwd = field(fields, 'cfm_pwd');
@@ -164,7 +193,12 @@ const change_password: Action = {
     if (newPwd !== cfmPwd) {
       return fail('Password mismatch');
     }
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPwd), userId);
+    const hash = await hashPassword(newPwd);
+    // The member's other sessions end; the one that changed the password goes on.
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+      endOtherSessions(db, session);
+    })();
     return ok(undefined, 'Password changed successfully');
   },
 };
@@ -174,7 +208,7 @@ const change_password: Action = {
 const userprofile: Action = {
   auth: true,
   handle({ db, userId, urls }) {
-    return ok(profileRecord(getUser(db, userId)!, urls));
+    return ok(profileRecord(db, getUser(db, userId)!, urls));
   },
 };
 
@@ -217,6 +251,10 @@ const updateprofile: Action = {
     }
     values.stripe_pub_key = values.stripe_pub_key.trim();
     values.stripe_secret_key = values.stripe_secret_key.trim();
+    // A publishable key belongs to one member: payments to it go to them.
+    if (db.prepare('SELECT 1 FROM users WHERE stripe_pub_key = ? AND id <> ?').get(values.stripe_pub_key, userId)) {
+      return fail('This stripe public key belongs to another member');
+    }
     // An empty e-mail keeps the member's login address.
     const email = field(fields, 'email').trim();
     if (email !== '') {
@@ -240,6 +278,7 @@ const updateprofile: Action = {
 
 const saveuserimage: Action = {
   auth: true,
+  pictures: true,
   handle({ db, fields, userId, urls }) {
     const picture = decodePicture(field(fields, 'profile_image'));
     if (!picture.ok) {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
-import { now, type DB } from './db';
+import type { SessionRules } from './config';
+import { now, sha256, type DB } from './db';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -43,27 +44,53 @@ export async function verifyPassword(password: string, stored: string | null): P
   return crypto.timingSafeEqual(actual, expected);
 }
 
-function keyHash(key: string): string {
-  return crypto.createHash('sha256').update(key).digest('hex');
-}
-
 /** Starts a session and returns its key; only the key's hash is kept. */
 export function createSession(db: DB, userId: number): string {
   const key = crypto.randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO sessions (key_hash, user_id, created_at) VALUES (?, ?, ?)').run(keyHash(key), userId, now());
+  const at = now();
+  db.prepare('INSERT INTO sessions (key_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(sha256(key), userId, at, at);
   return key;
 }
 
 export type Session = { keyHash: string; userId: number; lastView: string };
 
-export function findSession(db: DB, key: string | undefined): Session | null {
+// A session's last use is written at most this often, not on every request.
+const TOUCH_EVERY_MS = 60 * 1000;
+
+const isoBefore = (ms: number) => new Date(Date.now() - ms).toISOString();
+
+/** The live session of a key; a key past its idle time or its lifetime has none (and its row goes). */
+export function findSession(db: DB, key: string | undefined, rules: SessionRules): Session | null {
   if (!key || key.length > 200) {
     return null;
   }
   const row = db
-    .prepare('SELECT key_hash, user_id, last_view FROM sessions WHERE key_hash = ?')
-    .get(keyHash(key)) as { key_hash: string; user_id: number; last_view: string } | undefined;
-  return row ? { keyHash: row.key_hash, userId: row.user_id, lastView: row.last_view } : null;
+    .prepare('SELECT key_hash, user_id, last_view, created_at, last_used_at FROM sessions WHERE key_hash = ?')
+    .get(sha256(key)) as { key_hash: string; user_id: number; last_view: string; created_at: string; last_used_at: string } | undefined;
+  if (!row) {
+    return null;
+  }
+  if (row.created_at <= isoBefore(rules.lifetimeMs) || row.last_used_at <= isoBefore(rules.idleMs)) {
+    db.prepare('DELETE FROM sessions WHERE key_hash = ?').run(row.key_hash);
+    return null;
+  }
+  if (row.last_used_at <= isoBefore(TOUCH_EVERY_MS)) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE key_hash = ?').run(now(), row.key_hash);
+  }
+  return { keyHash: row.key_hash, userId: row.user_id, lastView: row.last_view };
+}
+
+/** Removes the rows of sessions past their idle time or lifetime. */
+export function endExpiredSessions(db: DB, rules: SessionRules): void {
+  db.prepare('DELETE FROM sessions WHERE created_at <= ? OR last_used_at <= ?').run(
+    isoBefore(rules.lifetimeMs),
+    isoBefore(rules.idleMs),
+  );
+}
+
+/** Ends every session of the member but the given one. */
+export function endOtherSessions(db: DB, session: Session): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND key_hash <> ?').run(session.userId, session.keyHash);
 }
 
 export function setLastView(db: DB, session: Session, view: 'product' | 'offers'): void {

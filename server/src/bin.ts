@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     ...DEMO_LOGINS.map(l => `  ${l.username.padEnd(6)} / ${l.password.padEnd(11)} ${l.note}`),
     '',
     `Test cards: 4242424242424242 is accepted, ${DECLINED_CARD} is declined (any future expiry, any 3 digits).`,
+    `Stripe test keys for a profile: curl -X POST ${url}v1/keys gives a new pair.`,
     ...(settings.testSwitches ? ['Test switches are ON (/__test/switch, /__test/reset, /__test/requests).'] : []),
     'Press Ctrl-C to stop.',
   ];

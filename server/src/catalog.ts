@@ -4,7 +4,7 @@ import { now, type DB } from './db';
 import { fail, ok, type Envelope } from './envelope';
 import { decodePicture, deleteImage, storeImage } from './images';
 import { CODE_BY_KIND, day, field, isAmount, isBlank, kindOfCode, likePattern, parseId, tooLong, type Fields } from './text';
-import { getUser } from './accounts';
+import { getUser, stripeStatus } from './accounts';
 import { limits } from './config';
 
 export type ItemRow = {
@@ -27,17 +27,27 @@ export type ItemRow = {
   owner_name: string;
 };
 
-// Every item query selects these, so rows carry their category and owner names.
-export const ITEM_SELECT = `
-  SELECT i.*, c.name AS category_name,
-         CASE WHEN u.first_name <> '' THEN u.first_name ELSE u.login_name END AS owner_name
+/** The name an item's owner is shown by (users joined as u). */
+export const OWNER_NAME = "CASE WHEN u.first_name <> '' THEN u.first_name ELSE u.login_name END";
+
+// A whole item record, with its category and owner names.
+const ITEM_SELECT = `
+  SELECT i.*, c.name AS category_name, ${OWNER_NAME} AS owner_name
   FROM items i JOIN categories c ON c.id = i.category_id JOIN users u ON u.id = i.user_id`;
 
 export function getItem(db: DB, id: number): ItemRow | undefined {
   return db.prepare(`${ITEM_SELECT} WHERE i.id = ?`).get(id) as ItemRow | undefined;
 }
 
-function summary(item: ItemRow, urls: Urls) {
+// The long lists read only the columns their rows carry.
+type SummaryRow = Pick<ItemRow, 'id' | 'title' | 'image_id' | 'kind'>;
+const SUMMARY_SELECT = 'SELECT i.id, i.title, i.image_id, i.kind FROM items i';
+type OwnItemRow = SummaryRow & Pick<ItemRow, 'category_id' | 'category_name' | 'description'>;
+const OWN_SELECT = `
+  SELECT i.id, i.title, i.image_id, i.kind, i.category_id, i.description, c.name AS category_name
+  FROM items i JOIN categories c ON c.id = i.category_id`;
+
+function summary(item: SummaryRow, urls: Urls) {
   return {
     product_id: item.id,
     product_name: item.title,
@@ -46,7 +56,7 @@ function summary(item: ItemRow, urls: Urls) {
   };
 }
 
-function ownRow(item: ItemRow, urls: Urls) {
+function ownRow(item: OwnItemRow, urls: Urls) {
   return {
     product_id: item.id,
     product_name: item.title,
@@ -82,7 +92,7 @@ function productRecord(item: ItemRow, urls: Urls) {
 
 const NO_PRODUCTS = 'No products found';
 
-function listing(items: ItemRow[], urls: Urls): Envelope {
+function listing(items: SummaryRow[], urls: Urls): Envelope {
   return items.length ? ok(items.map(i => summary(i, urls))) : fail(NO_PRODUCTS);
 }
 
@@ -109,7 +119,7 @@ const retrieveallproducts: Action = {
     if (!kind) {
       return fail('Unknown item kind');
     }
-    const rows = db.prepare(`${ITEM_SELECT} WHERE i.kind = ? AND i.user_id <> ? ${ORDER}`).all(kind, userId) as ItemRow[];
+    const rows = db.prepare(`${SUMMARY_SELECT} WHERE i.kind = ? AND i.user_id <> ? ${ORDER}`).all(kind, userId) as SummaryRow[];
     return listing(rows, urls);
   },
 };
@@ -126,8 +136,8 @@ const retrieveallproductsby_category: Action = {
       return fail('Unknown category');
     }
     const rows = db
-      .prepare(`${ITEM_SELECT} WHERE i.kind = ? AND i.category_id = ? AND i.user_id <> ? ${ORDER}`)
-      .all(kind, category, userId) as ItemRow[];
+      .prepare(`${SUMMARY_SELECT} WHERE i.kind = ? AND i.category_id = ? AND i.user_id <> ? ${ORDER}`)
+      .all(kind, category, userId) as SummaryRow[];
     return listing(rows, urls);
   },
 };
@@ -152,10 +162,10 @@ const productsearch: Action = {
     }
     const rows = db
       .prepare(
-        `${ITEM_SELECT} WHERE i.kind = @kind AND i.user_id <> @me AND ${SEARCH}
+        `${SUMMARY_SELECT} WHERE i.kind = @kind AND i.user_id <> @me AND ${SEARCH}
          ${category === null ? '' : 'AND i.category_id = @category'} ${ORDER}`,
       )
-      .all({ kind, me: userId, q: likePattern(term), category }) as ItemRow[];
+      .all({ kind, me: userId, q: likePattern(term), category }) as SummaryRow[];
     return listing(rows, urls);
   },
 };
@@ -184,7 +194,7 @@ const retrieveuserproductsby_type: Action = {
     if (!kind) {
       return fail('Unknown item kind');
     }
-    const rows = db.prepare(`${ITEM_SELECT} WHERE i.kind = ? AND i.user_id = ? ${ORDER}`).all(kind, userId) as ItemRow[];
+    const rows = db.prepare(`${OWN_SELECT} WHERE i.kind = ? AND i.user_id = ? ${ORDER}`).all(kind, userId) as OwnItemRow[];
     return ok(rows.map(r => ownRow(r, urls)));
   },
 };
@@ -201,8 +211,8 @@ const myproductsearch: Action = {
       return fail('The search text is too long');
     }
     const rows = db
-      .prepare(`${ITEM_SELECT} WHERE i.kind = @kind AND i.user_id = @me AND ${SEARCH} ${ORDER}`)
-      .all({ kind, me: userId, q: likePattern(term) }) as ItemRow[];
+      .prepare(`${OWN_SELECT} WHERE i.kind = @kind AND i.user_id = @me AND ${SEARCH} ${ORDER}`)
+      .all({ kind, me: userId, q: likePattern(term) }) as OwnItemRow[];
     return ok(rows.map(r => ownRow(r, urls)));
   },
 };
@@ -289,11 +299,12 @@ const KINDS = ['swap', 'sale', 'wish'];
 
 const additem: Action = {
   auth: true,
+  pictures: true,
   // user_id is ignored: the owner is the signed-in member. image (a data: copy
   // of main_image), image_description, featured and commission are accepted.
   handle({ db, fields, userId }) {
     const user = getUser(db, userId)!;
-    if (!user.stripe_pub_key || !user.stripe_secret_key) {
+    if (stripeStatus(db, user) !== 'Valid') {
       return fail('Please update stripe details in your profile.');
     }
     const kind = field(fields, 'type');
@@ -326,6 +337,7 @@ const additem: Action = {
 
 const edititem: Action = {
   auth: true,
+  pictures: true,
   // points, user_id, old_category, image_description, featured and commission are accepted and ignored.
   handle({ db, fields, userId }) {
     const id = parseId(field(fields, 'product_id'));
@@ -383,8 +395,12 @@ const deleteitem: Action = {
     if (accepted) {
       return fail('This item is part of an accepted offer and cannot be deleted');
     }
+    // A paid purchase is a record of money paid: it stays, and so does its item.
+    if (db.prepare('SELECT 1 FROM purchases WHERE item_id = ? AND paid = 1').get(item.id)) {
+      return fail('This item has been bought and paid for and cannot be deleted');
+    }
     db.transaction(() => {
-      // Open and rejected offers naming the item go with it.
+      // Open and rejected offers naming the item go with it, and so do purchases never paid.
       db.prepare(
         `DELETE FROM offers WHERE id IN (SELECT offer_id FROM offer_items WHERE item_id = ?)`,
       ).run(item.id);

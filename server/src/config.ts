@@ -1,5 +1,34 @@
 import path from 'node:path';
 
+/** Time limits on connections, in milliseconds (Node's and Fastify's own settings). */
+export type Timeouts = {
+  /** From a connection's first byte until the request's headers are in. */
+  headersMs: number;
+  /** From a connection's first byte until the whole request (body included) is in. */
+  requestMs: number;
+  /** No byte in either direction for this long closes the connection. */
+  idleMs: number;
+  /** A kept-alive connection waiting for its next request. */
+  keepAliveMs: number;
+  /** How often Node looks for connections past the header and request limits. */
+  checkEveryMs: number;
+};
+
+export type SessionRules = {
+  /** A session key ends after this long without use. */
+  idleMs: number;
+  /** ...and this long after the login, however much it is used. */
+  lifetimeMs: number;
+};
+
+export type LoginThrottle = {
+  /** Failed logins for one user name within the window before further tries are refused. */
+  failuresPerName: number;
+  /** Failed logins from one address within the window before further tries are refused. */
+  failuresPerAddress: number;
+  windowMs: number;
+};
+
 export type ServerSettings = {
   host: string;
   port: number;
@@ -13,13 +42,43 @@ export type ServerSettings = {
   testSwitches: boolean;
   /** Extra sale items seeded beside the demo data (VARLO_SEED_PRODUCTS), for long-list benchmarks. */
   extraProducts?: number;
+  timeouts?: Partial<Timeouts>;
+  sessions?: Partial<SessionRules>;
+  loginThrottle?: Partial<LoginThrottle>;
 };
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10 * SECOND,
+  requestMs: 60 * SECOND,
+  idleMs: 30 * SECOND,
+  keepAliveMs: 5 * SECOND,
+  checkEveryMs: 1 * SECOND,
+};
+
+export const DEFAULT_SESSIONS: SessionRules = { idleMs: 7 * 24 * HOUR, lifetimeMs: 30 * 24 * HOUR };
+
+export const DEFAULT_LOGIN_THROTTLE: LoginThrottle = { failuresPerName: 5, failuresPerAddress: 20, windowMs: 15 * MINUTE };
+
 function wholeCount(text: string | undefined): number {
   const n = Number(text ?? 0);
   return Number.isInteger(n) && n > 0 ? Math.min(n, 100000) : 0;
+}
+
+/** A positive number from the environment times `unit`; undefined when unset or not a positive number. */
+function amount(text: string | undefined, unit: number): number | undefined {
+  const n = Number(text);
+  return text && Number.isFinite(n) && n > 0 ? Math.round(n * unit) : undefined;
+}
+
+/** Leaves out what the environment did not set, so the defaults fill it. */
+function given<T extends object>(values: { [K in keyof T]: number | undefined }): Partial<T> {
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -32,18 +91,43 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     publicUrl: env.VARLO_PUBLIC_URL || '',
     testSwitches: env.VARLO_TEST_SWITCHES === '1',
     extraProducts: wholeCount(env.VARLO_SEED_PRODUCTS),
+    timeouts: given<Timeouts>({
+      headersMs: amount(env.VARLO_HEADERS_TIMEOUT, SECOND),
+      requestMs: amount(env.VARLO_REQUEST_TIMEOUT, SECOND),
+      idleMs: amount(env.VARLO_IDLE_TIMEOUT, SECOND),
+      keepAliveMs: amount(env.VARLO_KEEP_ALIVE_TIMEOUT, SECOND),
+      checkEveryMs: undefined,
+    }),
+    sessions: given<SessionRules>({
+      idleMs: amount(env.VARLO_SESSION_IDLE_HOURS, HOUR),
+      lifetimeMs: amount(env.VARLO_SESSION_LIFETIME_HOURS, HOUR),
+    }),
+    loginThrottle: given<LoginThrottle>({
+      failuresPerName: amount(env.VARLO_LOGIN_FAILURES_PER_NAME, 1),
+      failuresPerAddress: amount(env.VARLO_LOGIN_FAILURES_PER_ADDRESS, 1),
+      windowMs: amount(env.VARLO_LOGIN_THROTTLE_MINUTES, MINUTE),
+    }),
   };
 }
 
+const MB = 1024 * 1024;
+
 /** Limits on what a request may carry. */
 export const limits = {
-  /** One multipart text part (a base64 picture of ~11 MB decoded). */
-  fieldBytes: 15 * 1024 * 1024,
-  /** A decoded picture. */
-  pictureBytes: 10 * 1024 * 1024,
-  fields: 40,
-  /** Form-encoded and JSON bodies (the card-token endpoint, test switches). */
+  /** A picture field of "additem", "edititem" and "saveuserimage" (a base64 picture of ~11 MB decoded). */
+  pictureFieldBytes: 15 * MB,
+  /** The whole body of those actions ("additem" carries its picture twice). */
+  pictureBodyBytes: 32 * MB,
+  /** Any field of every other action. */
+  fieldBytes: 8 * 1024,
+  /** The whole body of every other action, and of JSON and form-encoded bodies. */
   smallBody: 64 * 1024,
+  /** Text fields of one body. */
+  fields: 40,
+  /** What all bodies being read or held at one moment may add up to; past it a request is refused as busy. */
+  bodyBudget: 96 * MB,
+  /** A decoded picture. */
+  pictureBytes: 10 * MB,
   /** Ordinary text fields (names, addresses, descriptions). */
   text: 250,
   longText: 2000,

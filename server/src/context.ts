@@ -1,7 +1,9 @@
 import type { Session } from './auth';
+import type { SessionRules } from './config';
 import type { DB } from './db';
 import type { Envelope } from './envelope';
 import type { Fields } from './text';
+import type { LoginGuard } from './throttle';
 
 export type Urls = {
   base: string;
@@ -28,10 +30,15 @@ export type Ctx = {
   /** Present for every action that needs a session. */
   session: Session;
   userId: number;
+  sessionRules: SessionRules;
+  /** The failed-login counts of this request's address (and the name it gives). */
+  loginGuard: LoginGuard;
 };
 
 export type Action = {
   /** false for the three actions used before signing in */
   auth: boolean;
+  /** true for the actions that carry a picture, whose bodies may be large */
+  pictures?: boolean;
   handle(ctx: Ctx): Envelope | Promise<Envelope>;
 };

@@ -1,12 +1,16 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-const schema = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+// Ids are AUTOINCREMENT: a deleted row's id is never given to a new one, so
+// nothing that still names it (a payment, a purchase) can point at another.
+const TABLES: [name: string, columns: string][] = [
+  [
+    'users',
+    `id INTEGER PRIMARY KEY AUTOINCREMENT,
   login_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT NOT NULL,
@@ -29,26 +33,31 @@ CREATE TABLE IF NOT EXISTS users (
   satisfied INTEGER NOT NULL DEFAULT 0,
   dissatisfied INTEGER NOT NULL DEFAULT 0,
   neutral INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sessions (
-  key_hash TEXT PRIMARY KEY,
+  created_at TEXT NOT NULL`,
+  ],
+  [
+    'sessions',
+    `key_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   -- 'product' after a product page was loaded, 'offers' after the offer pages
   last_view TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS images (
-  id TEXT PRIMARY KEY,
+  created_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL DEFAULT ''`,
+  ],
+  [
+    'images',
+    `id TEXT PRIMARY KEY,
   mime TEXT NOT NULL,
-  bytes BLOB NOT NULL
-);
-CREATE TABLE IF NOT EXISTS categories (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL UNIQUE
-);
-CREATE TABLE IF NOT EXISTS items (
-  id INTEGER PRIMARY KEY,
+  bytes BLOB NOT NULL`,
+  ],
+  [
+    'categories',
+    `id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL UNIQUE`,
+  ],
+  [
+    'items',
+    `id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   kind TEXT NOT NULL CHECK (kind IN ('swap', 'sale', 'wish')),
   title TEXT NOT NULL,
@@ -62,10 +71,11 @@ CREATE TABLE IF NOT EXISTS items (
   quantity INTEGER,
   description TEXT NOT NULL,
   image_id TEXT REFERENCES images(id) ON DELETE SET NULL,
-  posted_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS offers (
-  id INTEGER PRIMARY KEY,
+  posted_at TEXT NOT NULL`,
+  ],
+  [
+    'offers',
+    `id INTEGER PRIMARY KEY AUTOINCREMENT,
   maker_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   receiver_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   wanted_item_id INTEGER REFERENCES items(id) ON DELETE SET NULL,
@@ -77,16 +87,18 @@ CREATE TABLE IF NOT EXISTS offers (
   payment_status TEXT NOT NULL DEFAULT 'N',
   maker_delivery TEXT NOT NULL DEFAULT 'N',
   receiver_delivery TEXT NOT NULL DEFAULT 'N',
-  created_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS offer_items (
-  offer_id INTEGER NOT NULL REFERENCES offers(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL`,
+  ],
+  [
+    'offer_items',
+    `offer_id INTEGER NOT NULL REFERENCES offers(id) ON DELETE CASCADE,
   item_id INTEGER NOT NULL REFERENCES items(id) ON DELETE CASCADE,
   side TEXT NOT NULL CHECK (side IN ('maker', 'receiver')),
-  PRIMARY KEY (offer_id, item_id)
-);
-CREATE TABLE IF NOT EXISTS purchases (
-  id INTEGER PRIMARY KEY,
+  PRIMARY KEY (offer_id, item_id)`,
+  ],
+  [
+    'purchases',
+    `id INTEGER PRIMARY KEY AUTOINCREMENT,
   buyer_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   item_id INTEGER NOT NULL REFERENCES items(id) ON DELETE CASCADE,
   seller_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -100,31 +112,59 @@ CREATE TABLE IF NOT EXISTS purchases (
   country TEXT NOT NULL,
   zip TEXT NOT NULL,
   phone TEXT NOT NULL,
-  paid INTEGER NOT NULL DEFAULT 0
-);
--- Card tokens keep the key they were made with, never a card number.
-CREATE TABLE IF NOT EXISTS card_tokens (
-  id TEXT PRIMARY KEY,
+  paid INTEGER NOT NULL DEFAULT 0`,
+  ],
+  [
+    // Card tokens keep the key they were made with, never a card number.
+    'card_tokens',
+    `id TEXT PRIMARY KEY,
   pub_key TEXT NOT NULL,
   created_at TEXT NOT NULL,
-  used_at TEXT
-);
-CREATE TABLE IF NOT EXISTS payments (
-  id INTEGER PRIMARY KEY,
+  used_at TEXT`,
+  ],
+  [
+    'payments',
+    `id INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL CHECK (kind IN ('offer', 'sale')),
   ref_id INTEGER NOT NULL,
   payer_id INTEGER NOT NULL,
   payee_id INTEGER NOT NULL,
   amount TEXT NOT NULL,
   token_id TEXT NOT NULL UNIQUE REFERENCES card_tokens(id),
-  created_at TEXT NOT NULL
-);
+  created_at TEXT NOT NULL`,
+  ],
+  [
+    // The card-token service's key pairs: a publishable key and the hash of its secret key.
+    'stripe_keys',
+    `pub_key TEXT PRIMARY KEY,
+  secret_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL`,
+  ],
+];
+
+const INDEXES = `
 CREATE INDEX IF NOT EXISTS items_by_kind ON items(kind, category_id);
+-- The home list, newest first, without sorting.
+CREATE INDEX IF NOT EXISTS items_listed ON items(kind, posted_at, id);
 CREATE INDEX IF NOT EXISTS items_by_user ON items(user_id, kind);
 CREATE INDEX IF NOT EXISTS offer_items_by_item ON offer_items(item_id);
+CREATE INDEX IF NOT EXISTS purchases_by_item ON purchases(item_id);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
+-- A publishable key belongs to one member.
+CREATE UNIQUE INDEX IF NOT EXISTS users_by_pub_key ON users(stripe_pub_key) WHERE stripe_pub_key <> '';
 `;
 
+/** The schema's version, kept in the file's user_version. */
+const SCHEMA_VERSION = 2;
+
 export const DB_FILE = 'varlo.sqlite';
+
+/** Stored in place of a secret: session keys, the card-token service's secret keys. */
+export function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+const createTable = (name: string, columns: string) => `CREATE TABLE IF NOT EXISTS ${name} (\n  ${columns}\n);`;
 
 /** Opens (and creates) the database in dataDir, or in memory for ':memory:'. */
 export function openDatabase(dataDir: string): DB {
@@ -135,9 +175,53 @@ export function openDatabase(dataDir: string): DB {
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  const hasTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() !== undefined;
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (hasTables && version < SCHEMA_VERSION) {
+    migrate(db);
+  }
   db.pragma('foreign_keys = ON');
-  db.exec(schema);
+  db.exec(TABLES.map(([name, columns]) => createTable(name, columns)).join('\n') + INDEXES);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   return db;
+}
+
+/**
+ * Brings a data folder of the first version up to date: every table rebuilt
+ * with the current columns (ids AUTOINCREMENT from the highest one in use),
+ * sessions used last when they began, and each member's saved Stripe keys
+ * taken as a pair the card-token service knows. A publishable key saved by
+ * several members stays with the first of them; the others' keys are cleared.
+ */
+function migrate(db: DB): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const [name, columns] of TABLES) {
+      const old = (db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).map(c => c.name);
+      if (old.length === 0) {
+        continue; // a new table: made with the others below
+      }
+      db.exec(createTable(`${name}__new`, columns));
+      const current = new Set((db.prepare(`PRAGMA table_info(${name}__new)`).all() as { name: string }[]).map(c => c.name));
+      const kept = old.filter(c => current.has(c)).join(', ');
+      db.exec(`INSERT INTO ${name}__new (${kept}) SELECT ${kept} FROM ${name}`);
+      db.exec(`DROP TABLE ${name}`);
+      db.exec(`ALTER TABLE ${name}__new RENAME TO ${name}`);
+    }
+    db.exec("UPDATE sessions SET last_used_at = created_at WHERE last_used_at = ''");
+    db.exec(
+      `UPDATE users SET stripe_pub_key = '', stripe_secret_key = ''
+       WHERE stripe_pub_key <> '' AND id > (SELECT MIN(id) FROM users u WHERE u.stripe_pub_key = users.stripe_pub_key)`,
+    );
+    db.exec(createTable('stripe_keys', TABLES.find(([name]) => name === 'stripe_keys')![1]));
+    const pairs = db
+      .prepare("SELECT stripe_pub_key AS pub, stripe_secret_key AS secret FROM users WHERE stripe_pub_key <> '' AND stripe_secret_key <> ''")
+      .all() as { pub: string; secret: string }[];
+    const keep = db.prepare('INSERT OR IGNORE INTO stripe_keys (pub_key, secret_hash, created_at) VALUES (?, ?, ?)');
+    for (const { pub, secret } of pairs) {
+      keep.run(pub, sha256(secret), now());
+    }
+  })();
 }
 
 export function isEmpty(db: DB): boolean {
@@ -145,13 +229,13 @@ export function isEmpty(db: DB): boolean {
   return row.n === 0;
 }
 
-/** Removes every row, keeping the schema. */
+/** Removes every row, keeping the schema. Ids go on from where they were. */
 export function wipe(db: DB): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const table of [
       'payments', 'card_tokens', 'purchases', 'offer_items', 'offers',
-      'items', 'categories', 'sessions', 'users', 'images',
+      'items', 'categories', 'sessions', 'users', 'images', 'stripe_keys',
     ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }

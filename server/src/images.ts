@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
-import { limits } from './config';
+import { limits, repoRoot } from './config';
 import type { DB } from './db';
 
 const signatures: { mime: string; test: (b: Buffer) => boolean }[] = [
@@ -121,19 +123,7 @@ export function noImagePng(): Buffer {
   });
 }
 
-/** A demo product picture: a soft gradient in the given colour with a lighter disc. */
-export function demoPicture(color: RGB, seed: number): Buffer {
-  const w = 320;
-  const h = 320;
-  const cx = 110 + (seed * 37) % 100;
-  const cy = 110 + (seed * 53) % 100;
-  return makePng(w, h, (x, y) => {
-    const t = (x + y) / (w + h);
-    const shade = (c: number) => Math.round(c * (0.75 + 0.35 * t));
-    const disc = (x - cx) ** 2 + (y - cy) ** 2 < 70 ** 2;
-    const [r, g, b] = color;
-    return disc
-      ? [Math.min(255, r + 60), Math.min(255, g + 60), Math.min(255, b + 60)]
-      : [Math.min(255, shade(r)), Math.min(255, shade(g)), Math.min(255, shade(b))];
-  });
+/** A demo item's picture by its ref in the seed (committed PNGs made by scripts/make-demo-pictures.js). */
+export function demoPicture(ref: string): Buffer {
+  return fs.readFileSync(path.join(repoRoot, 'server', 'demo-pictures', `${ref}.png`));
 }

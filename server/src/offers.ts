@@ -3,7 +3,7 @@ import type { Action } from './context';
 import { now, type DB } from './db';
 import { fail, ok } from './envelope';
 import { getUser, type UserRow } from './accounts';
-import { ITEM_SELECT, type ItemRow } from './catalog';
+import { OWNER_NAME, type ItemRow } from './catalog';
 import { day, field, parseId, tooLong, wholePart } from './text';
 
 type OfferRow = {
@@ -33,17 +33,17 @@ export function offerItemIds(db: DB, offerId: number, side: 'maker' | 'receiver'
   return rows.map(r => r.item_id);
 }
 
-type TradeItem = ItemRow & { engaged: number };
+type TradeItem = Pick<ItemRow, 'id' | 'title' | 'price' | 'kind' | 'owner_name'> & { engaged: number };
 
-/** A member's swap and wish items; engaged = named by an accepted offer. */
+/** A member's swap and wish items (the columns their list rows carry); engaged = named by an accepted offer. */
 function tradeItems(db: DB, userId: number): TradeItem[] {
   return db
     .prepare(
-      `${ITEM_SELECT.replace(
-        'SELECT i.*,',
-        `SELECT i.*, EXISTS (SELECT 1 FROM offer_items oi JOIN offers o ON o.id = oi.offer_id
-                             WHERE oi.item_id = i.id AND o.state = 'A') AS engaged,`,
-      )}
+      `SELECT i.id, i.title, i.price, i.kind,
+              ${OWNER_NAME} AS owner_name,
+              EXISTS (SELECT 1 FROM offer_items oi JOIN offers o ON o.id = oi.offer_id
+                      WHERE oi.item_id = i.id AND o.state = 'A') AS engaged
+       FROM items i JOIN users u ON u.id = i.user_id
        WHERE i.user_id = ? AND i.kind IN ('swap', 'wish') ORDER BY i.posted_at, i.id`,
     )
     .all(userId) as TradeItem[];

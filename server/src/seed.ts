@@ -1,7 +1,7 @@
-import crypto from 'node:crypto';
 import { hashPassword } from './auth';
 import type { DB } from './db';
-import { demoPicture, storeImage, type RGB } from './images';
+import { demoPicture, storeImage } from './images';
+import { issueKeyPair } from './tokens';
 
 export type DemoLogin = { username: string; password: string; note: string };
 
@@ -12,12 +12,6 @@ export const DEMO_LOGINS: DemoLogin[] = [
 ];
 
 const CATEGORIES = ['Electronics', 'Books', 'Clothing', 'Home and Garden', 'Sports', 'Music', 'Toys and Games'];
-
-/** A publishable and secret key pair of our card-token service. */
-export function issueStripeKeys(): { pub: string; secret: string } {
-  const r = () => crypto.randomBytes(12).toString('hex');
-  return { pub: `pk_test_varlo_${r()}`, secret: `sk_test_varlo_${r()}` };
-}
 
 type DemoItem = {
   ref: string;
@@ -33,23 +27,22 @@ type DemoItem = {
   shipping?: string;
   quantity?: number;
   description: string;
-  color: RGB;
 };
 
 const ITEMS: DemoItem[] = [
-  { ref: 'lamp', owner: 'alice', kind: 'sale', title: 'Desk Lamp', brand: 'Lumina', category: 'Home and Garden', type: 'New', condition: 'Perfect', year: '2022', price: '24.99', shipping: '5', quantity: 3, description: 'Adjustable desk lamp with a warm white bulb.', color: [230, 170, 60] },
-  { ref: 'helmet', owner: 'alice', kind: 'sale', title: 'Bike Helmet', brand: 'Ridgeway', category: 'Sports', type: 'Used', condition: 'Good', year: '2020', price: '40', shipping: '7.50', quantity: 1, description: 'Light road helmet, size M, no crashes.', color: [70, 140, 220] },
-  { ref: 'guitar', owner: 'alice', kind: 'swap', title: 'Acoustic Guitar', brand: 'Harmon', category: 'Music', type: 'Used', condition: 'Good', year: '2015', price: '120', shipping: '15', description: 'Six string guitar with a soft case.', color: [160, 100, 60] },
-  { ref: 'records', owner: 'alice', kind: 'swap', title: 'Vinyl Records', brand: 'Various', category: 'Music', type: 'Used', condition: 'Average', year: '1998', price: '35', shipping: '6', description: 'Twenty jazz and soul records.', color: [40, 40, 50] },
-  { ref: 'camera', owner: 'alice', kind: 'wish', title: 'Film Camera', brand: 'Optika', category: 'Electronics', type: 'Used', condition: 'Good', description: 'Looking for a working film camera.', color: [120, 120, 130] },
-  { ref: 'boardgame', owner: 'bruno', kind: 'swap', title: 'Board Game Set', brand: 'Tabletop', category: 'Toys and Games', type: 'Used', condition: 'Perfect', year: '2021', price: '30', shipping: '5', description: 'Three family board games, all pieces there.', color: [200, 60, 70] },
-  { ref: 'racket', owner: 'bruno', kind: 'swap', title: 'Tennis Racket', brand: 'Acework', category: 'Sports', type: 'Used', condition: 'Good', year: '2019', price: '45', shipping: '8', description: 'Graphite racket with a new grip.', color: [90, 180, 90] },
-  { ref: 'keyboard', owner: 'bruno', kind: 'wish', title: 'Mechanical Keyboard', brand: 'Keyforge', category: 'Electronics', type: 'New', condition: 'Perfect', description: 'Wanted: a compact mechanical keyboard.', color: [60, 60, 90] },
-  { ref: 'books', owner: 'bruno', kind: 'sale', title: 'Paperback Bundle', brand: 'Assorted', category: 'Books', type: 'Used', condition: 'Average', year: '2010', price: '12', shipping: '4', quantity: 5, description: 'Five crime novels in paperback.', color: [210, 190, 140] },
-  { ref: 'yogamat', owner: 'carla', kind: 'swap', title: 'Yoga Mat', brand: 'Stretchy', category: 'Sports', type: 'New', condition: 'Perfect', year: '2023', price: '25', shipping: '4', description: 'Thick non slip mat, never used.', color: [150, 90, 200] },
-  { ref: 'tent', owner: 'carla', kind: 'swap', title: 'Camping Tent', brand: 'Trailhead', category: 'Sports', type: 'Used', condition: 'Good', year: '2018', price: '80', shipping: '12', description: 'Two person tent with a rain fly.', color: [60, 130, 100] },
-  { ref: 'shelf', owner: 'carla', kind: 'wish', title: 'Bookshelf', brand: 'Any', category: 'Home and Garden', type: 'Used', condition: 'Good', description: 'Looking for a tall wooden bookshelf.', color: [140, 90, 50] },
-  { ref: 'vase', owner: 'carla', kind: 'sale', title: 'Ceramic Vase', brand: 'Clayworks', category: 'Home and Garden', type: 'New', condition: 'Perfect', year: '2023', price: '18.50', shipping: '6.25', quantity: 4, description: 'Hand thrown vase in a blue glaze.', color: [60, 110, 190] },
+  { ref: 'lamp', owner: 'alice', kind: 'sale', title: 'Desk Lamp', brand: 'Lumina', category: 'Home and Garden', type: 'New', condition: 'Perfect', year: '2022', price: '24.99', shipping: '5', quantity: 3, description: 'Adjustable desk lamp with a warm white bulb.' },
+  { ref: 'helmet', owner: 'alice', kind: 'sale', title: 'Bike Helmet', brand: 'Ridgeway', category: 'Sports', type: 'Used', condition: 'Good', year: '2020', price: '40', shipping: '7.50', quantity: 1, description: 'Light road helmet, size M, no crashes.' },
+  { ref: 'guitar', owner: 'alice', kind: 'swap', title: 'Acoustic Guitar', brand: 'Harmon', category: 'Music', type: 'Used', condition: 'Good', year: '2015', price: '120', shipping: '15', description: 'Six string guitar with a soft case.' },
+  { ref: 'records', owner: 'alice', kind: 'swap', title: 'Vinyl Records', brand: 'Various', category: 'Music', type: 'Used', condition: 'Average', year: '1998', price: '35', shipping: '6', description: 'Twenty jazz and soul records.' },
+  { ref: 'camera', owner: 'alice', kind: 'wish', title: 'Film Camera', brand: 'Optika', category: 'Electronics', type: 'Used', condition: 'Good', description: 'Looking for a working film camera.' },
+  { ref: 'boardgame', owner: 'bruno', kind: 'swap', title: 'Board Game Set', brand: 'Tabletop', category: 'Toys and Games', type: 'Used', condition: 'Perfect', year: '2021', price: '30', shipping: '5', description: 'Three family board games, all pieces there.' },
+  { ref: 'racket', owner: 'bruno', kind: 'swap', title: 'Tennis Racket', brand: 'Acework', category: 'Sports', type: 'Used', condition: 'Good', year: '2019', price: '45', shipping: '8', description: 'Graphite racket with a new grip.' },
+  { ref: 'keyboard', owner: 'bruno', kind: 'wish', title: 'Mechanical Keyboard', brand: 'Keyforge', category: 'Electronics', type: 'New', condition: 'Perfect', description: 'Wanted: a compact mechanical keyboard.' },
+  { ref: 'books', owner: 'bruno', kind: 'sale', title: 'Paperback Bundle', brand: 'Assorted', category: 'Books', type: 'Used', condition: 'Average', year: '2010', price: '12', shipping: '4', quantity: 5, description: 'Five crime novels in paperback.' },
+  { ref: 'yogamat', owner: 'carla', kind: 'swap', title: 'Yoga Mat', brand: 'Stretchy', category: 'Sports', type: 'New', condition: 'Perfect', year: '2023', price: '25', shipping: '4', description: 'Thick non slip mat, never used.' },
+  { ref: 'tent', owner: 'carla', kind: 'swap', title: 'Camping Tent', brand: 'Trailhead', category: 'Sports', type: 'Used', condition: 'Good', year: '2018', price: '80', shipping: '12', description: 'Two person tent with a rain fly.' },
+  { ref: 'shelf', owner: 'carla', kind: 'wish', title: 'Bookshelf', brand: 'Any', category: 'Home and Garden', type: 'Used', condition: 'Good', description: 'Looking for a tall wooden bookshelf.' },
+  { ref: 'vase', owner: 'carla', kind: 'sale', title: 'Ceramic Vase', brand: 'Clayworks', category: 'Home and Garden', type: 'New', condition: 'Perfect', year: '2023', price: '18.50', shipping: '6.25', quantity: 4, description: 'Hand thrown vase in a blue glaze.' },
 ];
 
 type DemoOffer = {
@@ -82,9 +75,10 @@ function isoDaysAgo(days: number, minutes = 0): string {
  */
 export async function seedDemo(db: DB, { extraProducts = 0 } = {}): Promise<DemoLogin[]> {
   const hashes = await Promise.all(DEMO_LOGINS.map(l => hashPassword(l.password)));
-  const alice = issueStripeKeys();
-  const carla = issueStripeKeys();
   db.transaction(() => {
+    // Pairs the card-token service issued, so both members' details are valid.
+    const alice = issueKeyPair(db);
+    const carla = issueKeyPair(db);
     const users = new Map<string, number>();
     const addUser = db.prepare(
       `INSERT INTO users (login_name, email, password_hash, first_name, last_name, address1, address2, city, state,
@@ -136,7 +130,7 @@ export async function seedDemo(db: DB, { extraProducts = 0 } = {}): Promise<Demo
          @description, @image, @posted)`,
     );
     ITEMS.forEach((item, i) => {
-      const image = storeImage(db, 'image/png', demoPicture(item.color, i));
+      const image = storeImage(db, 'image/png', demoPicture(item.ref));
       const id = addItem.run({
         user: users.get(item.owner),
         kind: item.kind,
@@ -180,11 +174,11 @@ export async function seedDemo(db: DB, { extraProducts = 0 } = {}): Promise<Demo
       o.take.forEach(ref => addOfferItem.run(id, items.get(ref), 'receiver'));
     });
 
-    const pictures = ITEMS.slice(0, Math.min(extraProducts, 8)).map((item, i) =>
-      storeImage(db, 'image/png', demoPicture(item.color, i + 100)),
-    );
+    // The extra items share the first eight items' pictures; each is named after the item whose picture it shows.
+    const shared = ITEMS.slice(0, Math.min(extraProducts, 8));
+    const pictures = shared.map(item => storeImage(db, 'image/png', demoPicture(item.ref)));
     for (let n = 1; n <= extraProducts; n++) {
-      const like = ITEMS[n % ITEMS.length];
+      const like = shared[n % shared.length];
       addItem.run({
         user: users.get('carla'),
         kind: 'sale',
@@ -198,7 +192,7 @@ export async function seedDemo(db: DB, { extraProducts = 0 } = {}): Promise<Demo
         shipping: like.shipping ?? '2',
         quantity: 1 + (n % 5),
         description: like.description,
-        image: pictures[n % pictures.length],
+        image: pictures[n % shared.length],
         posted: isoDaysAgo(40, n),
       });
     }

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { now, type DB } from './db';
+import { now, sha256, type DB } from './db';
 
 /** The test card number that is always refused. */
 export const DECLINED_CARD = '4000000000000002';
@@ -31,18 +31,40 @@ function bearerKey(header: string | undefined): string {
   return m ? m[1] : '';
 }
 
+export type KeyPair = { pub: string; secret: string };
+
+/**
+ * A new publishable and secret key pair of the card-token service, which
+ * from now on knows it. Only the secret key's hash is kept here.
+ */
+export function issueKeyPair(db: DB): KeyPair {
+  const r = () => crypto.randomBytes(12).toString('hex');
+  const pair = { pub: `pk_test_varlo_${r()}`, secret: `sk_test_varlo_${r()}` };
+  db.prepare('INSERT INTO stripe_keys (pub_key, secret_hash, created_at) VALUES (?, ?, ?)').run(pair.pub, sha256(pair.secret), now());
+  return pair;
+}
+
+function isKnownKey(db: DB, pub: string): boolean {
+  return pub.length > 0 && pub.length <= 250 && db.prepare('SELECT 1 FROM stripe_keys WHERE pub_key = ?').get(pub) !== undefined;
+}
+
+/** True when the card-token service issued these two keys as one pair. */
+export function isKnownPair(db: DB, pub: string, secret: string): boolean {
+  if (!pub || !secret) {
+    return false;
+  }
+  const row = db.prepare('SELECT secret_hash FROM stripe_keys WHERE pub_key = ?').get(pub) as { secret_hash: string } | undefined;
+  return row !== undefined && crypto.timingSafeEqual(Buffer.from(row.secret_hash), Buffer.from(sha256(secret)));
+}
+
 /**
  * Makes a card token, like the public card-token service: authorised with a
- * publishable key that a member holds. Only the token id and that key are
- * kept; the card itself is checked and forgotten.
+ * publishable key that it issued. Only the token id and that key are kept;
+ * the card itself is checked and forgotten.
  */
 export function createCardToken(db: DB, authorization: string | undefined, form: Record<string, string>): TokenAnswer {
   const key = bearerKey(authorization);
-  const known =
-    key.length > 0 &&
-    key.length <= 250 &&
-    db.prepare("SELECT 1 FROM users WHERE stripe_pub_key = ? AND stripe_pub_key <> ''").get(key) !== undefined;
-  if (!known) {
+  if (!isKnownKey(db, key)) {
     return {
       status: 401,
       body: { error: { type: 'invalid_request_error', message: 'Invalid API Key provided.' } },

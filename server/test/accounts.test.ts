@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { actions } from '../src/app';
-import { pngBase64, startTestServer, type TestServer } from './helpers';
+import { keyPair, pngBase64, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
 before(async () => {
@@ -91,6 +91,25 @@ describe('register', () => {
   });
 });
 
+describe('register at one moment', () => {
+  it('of ten sign-ups with one name, or with one e-mail, one succeeds and the others are told it is taken', async () => {
+    const letters = 'abcdefghij';
+    const cases: [(i: number) => Record<string, string>, RegExp][] = [
+      [i => ({ login_name: 'zara', email: `zara${i}@example.com` }), /^This username is already taken$/],
+      [i => ({ login_name: `yves${letters[i]}`, email: 'yves@example.com' }), /^This email id is already registered$/],
+    ];
+    for (const [fields, taken] of cases) {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => t.call('register', { ...fields(i), password: 'samepass12', chk_newsletters: 0, ddlPlan: 22 })),
+      );
+      assert.equal(answers.filter(a => a.status === 1).length, 1);
+      for (const answer of answers.filter(a => a.status !== 1)) {
+        assert.match(answer.error, taken);
+      }
+    }
+  });
+});
+
 describe('forgotpassword', () => {
   it('answers the same success text for any well-formed address and refuses a malformed one', async () => {
     const known = await t.call('forgotpassword', { email: 'alice@example.com' });
@@ -166,11 +185,13 @@ describe('profile', () => {
   it('updateprofile saves all sixteen fields; an empty e-mail keeps the login address', async () => {
     await t.call('register', { login_name: 'quinn', email: 'quinn@example.com', password: 'quinnpass1', chk_newsletters: 0, ddlPlan: 22 });
     const { key } = await t.login('quinn', 'quinnpass1');
-    const answer = await t.call('updateprofile', { ...update, email: '', gender: 'f', weburl: 'https://q.example' }, { key });
+    const pair = await keyPair(t.url);
+    const filled = { ...update, stripe_pub_key: pair.pub, stripe_secret_key: pair.secret, gender: 'f', weburl: 'https://q.example' };
+    const answer = await t.call('updateprofile', { ...filled, email: '' }, { key });
     assert.equal(answer.status, 1, answer.error);
     const profile = (await t.call('userprofile', null, { key })).data;
     assert.equal(profile.email, 'quinn@example.com');
-    for (const [name, value] of Object.entries({ ...update, email: 'quinn@example.com', gender: 'f', weburl: 'https://q.example' })) {
+    for (const [name, value] of Object.entries({ ...filled, email: 'quinn@example.com' })) {
       assert.equal(profile[name], value, name);
     }
     const login = await t.call('login', { username: 'quinn', password: 'quinnpass1' });
@@ -186,6 +207,41 @@ describe('profile', () => {
     const taken = await t.call('updateprofile', { ...update, email: 'alice@example.com' }, { key });
     assert.equal(taken.status, 0);
     assert.match(taken.error, /already registered/);
+  });
+
+  it('"Valid" needs a pair the card-token service issued; a publishable key belongs to one member', async () => {
+    await t.call('register', { login_name: 'sten', email: 'sten@example.com', password: 'stenpass12', chk_newsletters: 0, ddlPlan: 22 });
+    const { key } = await t.login('sten', 'stenpass12');
+    const save = (pub: string, secret: string) =>
+      t.call('updateprofile', { ...update, email: '', stripe_pub_key: pub, stripe_secret_key: secret }, { key });
+    const saved = async () => (await t.call('userprofile', null, { key })).data;
+    const alicePub = t.server.db.prepare("SELECT stripe_pub_key FROM users WHERE login_name = 'alice'").pluck().get() as string;
+
+    const shared = await save(alicePub, 'sk_test_made_up_0123456789');
+    assert.equal(shared.status, 0);
+    assert.equal(shared.error, 'This stripe public key belongs to another member');
+    assert.equal((await saved()).stripe_pub_key, '');
+
+    const issued = await keyPair(t.url);
+    for (const [pub, secret] of [
+      ['pk_test_made_up_0123456789', 'sk_test_made_up_0123456789'],
+      [issued.pub, 'sk_test_made_up_0123456789'],
+      [issued.pub, (await keyPair(t.url)).secret],
+    ]) {
+      assert.equal((await save(pub, secret)).status, 1);
+      assert.equal((await saved()).stripe_status, '', `${pub} with ${secret}`);
+      assert.match((await t.call('additem', { type: 'sale' }, { key })).error, /stripe details/);
+    }
+    const made = await fetch(`${t.url}v1/tokens`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer pk_test_made_up_0123456789' },
+      body: new URLSearchParams({ 'card[number]': '4242424242424242', 'card[exp_month]': '12', 'card[exp_year]': '2099' }),
+    });
+    assert.equal(made.status, 401, 'a key the service never issued makes no token');
+
+    assert.equal((await save(issued.pub, issued.secret)).status, 1);
+    assert.equal((await saved()).stripe_status, 'Valid');
+    assert.equal((await t.call('login', { username: 'sten', password: 'stenpass12' })).data.stripe_status, 'Valid');
   });
 
   it('saveuserimage stores a picture served by id; remove_profileimage brings back the placeholder', async () => {

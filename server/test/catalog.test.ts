@@ -240,6 +240,13 @@ describe('additem, edititem, deleteitem', () => {
     assert.equal((await t.call('retrieveproduct', { prod_id: id, lang_id: '0', type: 3 }, { key: alice })).status, 0);
   });
 
+  it('never gives a deleted item\'s id to a new one', async () => {
+    const first = (await t.call('additem', form({ title: 'Short Lived' }), { key: alice })).data.product_id;
+    assert.equal((await t.call('deleteitem', { type: 3, cat_id: category, product_id: first }, { key: alice })).status, '1');
+    const next = (await t.call('additem', form({ title: 'Next One' }), { key: alice })).data.product_id;
+    assert.ok(next > first, `${next} after ${first}`);
+  });
+
   it('deleteitem refuses an item of an accepted offer and takes open offers naming it along', async () => {
     const accepted = await t.call('deleteitem', { type: 1, cat_id: 1, product_id: itemId(t.server, 'Vinyl Records') }, { key: alice });
     assert.equal(accepted.status, 0);

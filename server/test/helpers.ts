@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { buildServer, type Server } from '../src/app';
 import type { ServerSettings } from '../src/config';
 
@@ -24,7 +26,9 @@ export type TestServer = {
 export const PASSWORDS: Record<string, string> = { alice: 'alicepass1', bruno: 'brunopass1', carla: 'carlapass1' };
 
 /** A server on a free port with a fresh in-memory database (demo data unless seed is false). */
-export async function startTestServer(options: { seed?: boolean; webDist?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { seed?: boolean; webDist?: string } & Pick<ServerSettings, 'timeouts' | 'sessions' | 'loginThrottle' | 'extraProducts'> = {},
+): Promise<TestServer> {
   const settings: ServerSettings = {
     host: '127.0.0.1',
     port: 0,
@@ -32,6 +36,10 @@ export async function startTestServer(options: { seed?: boolean; webDist?: strin
     webDist: options.webDist ?? '/nonexistent/varlo-web-dist',
     publicUrl: '',
     testSwitches: true,
+    timeouts: options.timeouts,
+    sessions: options.sessions,
+    loginThrottle: options.loginThrottle,
+    extraProducts: options.extraProducts,
   };
   const server = await buildServer(settings, { seed: options.seed });
   await server.app.listen({ host: '127.0.0.1', port: 0 });
@@ -100,4 +108,51 @@ export function offerBetween(server: Server, maker: string, receiver: string, st
       )
       .get(maker, receiver, state) as { id: number }
   ).id;
+}
+
+/** A new key pair from the card-token service. */
+export async function keyPair(url: string): Promise<{ pub: string; secret: string }> {
+  const res = await fetch(`${url}v1/keys`, { method: 'POST' });
+  const body = (await res.json()) as { publishable_key: string; secret_key: string };
+  return { pub: body.publishable_key, secret: body.secret_key };
+}
+
+export type ChildServer = {
+  url: string;
+  pid: number;
+  /** Ends the process with the signal (SIGTERM by default) and waits for it to exit. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
+};
+
+/** The server as its own process (node --import tsx server/src/bin.ts) on a free port, with the given data folder. */
+export async function startChildServer(dataDir: string, env: Record<string, string> = {}): Promise<ChildServer> {
+  const root = path.resolve(__dirname, '..', '..');
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'bin.ts')], {
+    cwd: root,
+    env: { ...process.env, VARLO_HOST: '127.0.0.1', VARLO_PORT: '0', VARLO_DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>(resolve => child.once('exit', () => resolve()));
+  let output = '';
+  child.stderr.on('data', d => (output += d));
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', d => {
+      output += d;
+      const m = /running at (http:\/\/\S+\/)/.exec(output);
+      if (m) {
+        resolve(m[1]);
+      }
+    });
+    exited.then(() => reject(new Error(`the server exited before it listened:\n${output}`)));
+  });
+  return {
+    url,
+    pid: child.pid!,
+    async stop(signal = 'SIGTERM') {
+      if (child.exitCode === null && child.signalCode === null) {
+        process.kill(child.pid!, signal);
+      }
+      await exited;
+    },
+  };
 }

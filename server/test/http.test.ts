@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -28,6 +30,38 @@ describe('envelope and transport', () => {
     });
     assert.equal(bodiless.status, 200);
     assert.equal(((await bodiless.json()) as { status: number }).status, 1);
+  });
+});
+
+describe('compressed answers', () => {
+  it('a long list goes compressed to a client that accepts it, and whole to one that does not', async () => {
+    const long = await startTestServer({ extraProducts: 200 });
+    try {
+      const key = (await long.login('alice')).key;
+      const read = (encoding: string | null) =>
+        new Promise<{ encoding: string | undefined; bytes: Buffer }>((resolve, reject) => {
+          const request = http.request(`${long.url}api/index.php?action_type=retrieveallproducts`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', 'Auth-Key': key, ...(encoding ? { 'Accept-Encoding': encoding } : {}) },
+          });
+          request.on('response', res => {
+            const chunks: Buffer[] = [];
+            res.on('data', c => chunks.push(c));
+            res.on('end', () => resolve({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(chunks) }));
+          });
+          request.on('error', reject);
+          request.end(JSON.stringify({ type: '3' }));
+        });
+      const whole = await read(null);
+      const gzipped = await read('gzip');
+      assert.equal(whole.encoding, undefined);
+      assert.equal(gzipped.encoding, 'gzip');
+      assert.ok(gzipped.bytes.length * 5 < whole.bytes.length, `${gzipped.bytes.length} of ${whole.bytes.length} bytes`);
+      assert.deepEqual(JSON.parse(zlib.gunzipSync(gzipped.bytes).toString()), JSON.parse(whole.bytes.toString()));
+      assert.equal(JSON.parse(whole.bytes.toString()).data.length, 202);
+    } finally {
+      await long.close();
+    }
   });
 });
 

@@ -217,6 +217,37 @@ describe('buying a sale item', () => {
     assert.equal(t.server.db.prepare('SELECT used_at FROM card_tokens WHERE id = ?').pluck().get(tok), null);
   });
 
+  it('an item bought and paid for cannot be deleted, and its purchase and payment stay', async () => {
+    const bought = await buy(keys.bruno, 'Desk Lamp', 1);
+    const paid = await t.call(
+      'sale_payment',
+      { saleid: bought.data.saleid, sale_date: bought.data.date, token: await token('alice'), seller_user: ids.alice },
+      { key: keys.bruno },
+    );
+    assert.equal(paid.status, 1, paid.error);
+    const deleted = await t.call('deleteitem', { type: 3, cat_id: 1, product_id: bought.data.saleid }, { key: keys.alice });
+    assert.equal(deleted.status, 0);
+    assert.equal(deleted.error, 'This item has been bought and paid for and cannot be deleted');
+    const shipping = await t.call('get_shipping_details', { sale_id: bought.data.saleid, date: bought.data.date }, { key: keys.bruno });
+    assert.deepEqual([shipping.status, shipping.data.payment_status], [1, 'Y']);
+    const payment = t.server.db
+      .prepare("SELECT p.id FROM payments p JOIN purchases s ON s.id = p.ref_id WHERE p.kind = 'sale' AND s.item_id = ?")
+      .get(bought.data.saleid);
+    assert.ok(payment, 'the payment still names its purchase');
+  });
+
+  it('an item bought but never paid for is deleted with its purchase; a new purchase never takes its id', async () => {
+    const unpaid = await buy(keys.bruno, 'Bike Helmet', 1);
+    const purchaseId = () => t.server.db.prepare('SELECT MAX(id) FROM purchases').pluck().get() as number;
+    const before = purchaseId();
+    const deleted = await t.call('deleteitem', { type: 3, cat_id: 1, product_id: unpaid.data.saleid }, { key: keys.alice });
+    assert.equal(deleted.status, '1', deleted.error);
+    const gone = await t.call('get_shipping_details', { sale_id: unpaid.data.saleid, date: unpaid.data.date }, { key: keys.bruno });
+    assert.equal(gone.status, 0);
+    await buy(keys.bruno, 'Desk Lamp', 1);
+    assert.ok(purchaseId() > before);
+  });
+
   it('sale_payment refuses a seller without a publishable key', async () => {
     const bought = await buy(keys.alice, 'Paperback Bundle', 1);
     const shipping = await t.call('get_shipping_details', { sale_id: bought.data.saleid, date: bought.data.date }, { key: keys.alice });

@@ -5,8 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import ActionSheet from './ActionSheet';
 
 describe('ActionSheet', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   it('stays up on a backdrop tap until the page clears its flag', () => {
     const closeModal = jest.fn();

@@ -38,6 +38,28 @@ describe('AlertView', () => {
     expect(seen).toEqual([false]);
   });
 
+  it('takes one press: further presses run nothing until setValues opens it afresh', () => {
+    const ref = renderAlert();
+    const onYes = jest.fn();
+    const ask = () =>
+      act(() =>
+        ref.current!.setValues('alert', 'Sure?', '', [{ title: 'No' }, { title: 'Yes', onPress: onYes }]),
+      );
+    ask();
+    const yes = screen.getByText('Yes');
+    const no = screen.getByText('No');
+    // Presses before the hide has been drawn, as in one frame.
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+      fireEvent.press(no);
+    });
+    expect(onYes).toHaveBeenCalledTimes(1);
+    ask();
+    fireEvent.press(screen.getByText('Yes'));
+    expect(onYes).toHaveBeenCalledTimes(2);
+  });
+
   it('changes its content in place and ignores the back key', () => {
     const ref = renderAlert();
     act(() => ref.current!.setValues('alert', 'First', 'one', [{ title: 'No' }]));

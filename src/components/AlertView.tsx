@@ -41,8 +41,10 @@ const defaultButtons = (): AlertButton[] => [{ title: 'OK' }];
 export const alertBoxWidth = (windowWidth: number) => Math.min(windowWidth - 80, 300);
 
 // A question with stacked buttons. Pages keep a ref and call `setValues`;
-// every button closes the alert first and then runs its action. Taps on the
-// dimmed layer and the back key do nothing.
+// every button closes the alert first and then runs its action. The buttons
+// take one press: once one is pressed or the alert starts to hide, further
+// presses do nothing until the next `setValues`. Taps on the dimmed layer and
+// the back key do nothing.
 export default class AlertView extends Component<AlertViewProps, State> {
   setValues: (
     theme: AlertTheme | string,
@@ -53,14 +55,19 @@ export default class AlertView extends Component<AlertViewProps, State> {
 
   dismissAlertView: (action?: () => void) => void;
 
+  /** Set from the first press (or hide) until the next `setValues`. */
+  private closing = false;
+
   constructor(props: AlertViewProps) {
     super(props);
     this.dismissAlertView = action => {
+      this.closing = true;
       this.setState({ showAlert: false }, () => {
         action?.();
       });
     };
     this.setValues = (theme, title, description, buttons) => {
+      this.closing = false;
       this.setState({
         theme: (theme as AlertTheme) ?? 'alert',
         title: title ?? '',
@@ -139,7 +146,13 @@ export default class AlertView extends Component<AlertViewProps, State> {
           key={`alertViewButton_${index}`}
           accessibilityRole="button"
           style={[styles.button, { width }]}
-          onPress={() => this.dismissAlertView(button.onPress)}>
+          onPress={() => {
+            // The box stays drawn while it fades out (on the web it still takes
+            // taps then): a press after the first does nothing.
+            if (!this.closing && this.state.showAlert) {
+              this.dismissAlertView(button.onPress);
+            }
+          }}>
           <Text
             style={
               button.buttonStyle?.textStyle ??

@@ -18,8 +18,6 @@ const input = () => screen.UNSAFE_getByType(TextInput);
 const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('FloatingLabelTextInput', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   it.each`
     label                    | value        | defaultValue | top        | size

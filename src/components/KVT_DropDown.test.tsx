@@ -47,11 +47,7 @@ function listStyle() {
 }
 
 describe('KVT_DropDown', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   function renderDropDown(props: Partial<React.ComponentProps<typeof KVT_DropDown>> = {}) {
     const valueSelected = jest.fn();

@@ -9,8 +9,6 @@ const placeholderTop = () =>
 const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('KVT_TextInput', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['with a value starts raised', '2027', 0],

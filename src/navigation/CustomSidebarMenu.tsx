@@ -24,6 +24,7 @@ import { messageText } from '../utils/answerData';
 import { appStrings } from '../utils/appStrings';
 import { Images } from '../utils/images';
 import { showErrorMessage } from '../utils/messageBar';
+import { useBusyGuard } from '../utils/requestGuards';
 import { colors, Dimension, font, fontSize } from '../utils/theme';
 
 export const DELETE_FAILED_TEXT = 'Failed to delete the account';
@@ -37,6 +38,8 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
   const mounted = useRef(true);
   const [userName, setUserName] = useState('');
   const [userImage, setUserImage] = useState('');
+  // While "delete_profile" runs, "Delete Account" takes no press.
+  const [, runDelete, deleting] = useBusyGuard();
 
   useEffect(() => {
     mounted.current = true;
@@ -76,13 +79,17 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
     }
   };
 
-  const askDelete = () =>
+  const askDelete = () => {
+    if (deleting()) {
+      return;
+    }
     alertView.current?.setValues(
       'alert',
       'Are you sure you want to delete your account?',
       'If you delete your account, you will have no option to recover it.',
-      [{ title: 'No' }, { title: 'Yes', onPress: deleteAccount }],
+      [{ title: 'No' }, { title: 'Yes', onPress: () => runDelete(deleteAccount) }],
     );
+  };
 
   const askLogout = () =>
     alertView.current?.setValues(

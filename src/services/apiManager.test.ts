@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { apiAnswer, apiManager, buildForm } from './apiManager';
+import { apiAnswer, apiManager, buildForm, buildRequest } from './apiManager';
 import { apiEndpoints } from './apiEndpoints';
 import { saveAuthToken, removeAllKeys } from './storage';
 import { mockApi } from '../test/fakeApi';
@@ -38,6 +38,24 @@ describe('request kinds', () => {
       'Device-Token': '',
       'Device-Type': Platform.OS,
     });
+  });
+
+  // The query's fields, read back the way a server reads them.
+  const queryOf = (url: string) => [...new URLSearchParams(url.slice(url.indexOf('?') + 1))];
+
+  it.each([
+    [
+      'a GET carries params as its query, encoded',
+      { method: 'get', params: { q: 'a b&c=d', 'näme': '€/?#', n: '' } },
+      [['q', 'a b&c=d'], ['näme', '€/?#'], ['n', '']],
+    ],
+    ['a GET without params', { method: 'get' }, []],
+    ['a GET with no fields', { method: 'get', params: {} }, []],
+    ['a POST ignores params', { params: { q: '1' } }, []],
+  ])('%s', (_label, options, fields) => {
+    const { url } = buildRequest({ endPoint: 'deleteAccount', ...(options as object) }, '');
+    expect(url.startsWith(apiEndpoints.deleteAccount)).toBe(true);
+    expect(queryOf(url)).toEqual([['action_type', 'delete_profile'], ...fields]);
   });
 
   it('sends form fields in order, numbers as decimal text', async () => {
@@ -115,9 +133,10 @@ describe('logs', () => {
     });
     await apiManager({ endPoint: 'login', paramsType: 'formData', data: buildForm({ password: 'hunter2' }) });
     await apiManager({ endPoint: 'CHANGE_PASSWORD', paramsType: 'formData', data: buildForm({ new_password: 'p4ss' }) }).catch(() => {});
+    await apiManager({ endPoint: 'deleteAccount', method: 'get', params: { token: 'q-789' } }).catch(() => {});
     log.mockRestore();
-    expect(lines.map(l => l.split(' ')[0])).toEqual(['api', 'APIManager', 'api', 'APIManager']);
-    for (const secret of ['SESSION-KEY-123', 'NEW-KEY-456', 'sk_live_9', 'hunter2', 'p4ss']) {
+    expect(lines.map(l => l.split(' ')[0])).toEqual(['api', 'APIManager', 'api', 'APIManager', 'api', 'APIManager']);
+    for (const secret of ['SESSION-KEY-123', 'NEW-KEY-456', 'sk_live_9', 'hunter2', 'p4ss', 'q-789']) {
       expect(lines.join('\n')).not.toContain(secret);
     }
   });

@@ -49,7 +49,7 @@ export function buildRequest(
   options: ApiOptions,
   authKey: string | undefined,
 ): { url: string; init: RequestInit } {
-  const { endPoint, method = 'post', paramsType = 'default', data } = options;
+  const { endPoint, method = 'post', paramsType = 'default', data, params } = options;
   const isForm = paramsType === 'formData';
   // With a form body the platform writes "multipart/form-data; boundary=…"
   // itself; naming the type here would lose the boundary.
@@ -63,7 +63,7 @@ export function buildRequest(
 
   const url = apiEndpoints[endPoint];
   if (method === 'get') {
-    return { url, init: { method: 'GET', headers } };
+    return { url: withQuery(url, params), init: { method: 'GET', headers } };
   }
   const init: RequestInit = { method: 'POST', headers };
   if (data !== undefined) {
@@ -72,12 +72,23 @@ export function buildRequest(
   return { url, init };
 }
 
+/** The address with a GET's fields added to its query, each name and value encoded. */
+function withQuery(url: string, params: ApiOptions['params']): string {
+  const query = params ? new URLSearchParams(params).toString() : '';
+  if (query === '') {
+    return url;
+  }
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
 export async function apiManager<T = any>(
   options: ApiOptions,
 ): Promise<ApiResponse<T>> {
   const authKey = await getAuthToken();
   const { url, init } = buildRequest(options, authKey);
-  console.log('api data', url);
+  // The action's address without a GET's query: its fields stay out of the log.
+  const address = apiEndpoints[options.endPoint];
+  console.log('api data', address);
   try {
     const response = await fetch(url, init);
     if (response.status < 200 || response.status > 299) {
@@ -85,10 +96,10 @@ export async function apiManager<T = any>(
     }
     const body = await response.json();
     // Address and status only: answers can hold keys and Stripe details.
-    console.log('APIManager responseData', url, response.status);
+    console.log('APIManager responseData', address, response.status);
     return body;
   } catch (error) {
-    console.log('APIManager error', url, describeError(error));
+    console.log('APIManager error', address, describeError(error));
     throw error;
   }
 }

@@ -23,7 +23,9 @@ describe('session storage order', () => {
         new Promise(resolve => setTimeout(() => resolve(realSet(key, value)), 20)),
     );
     saveAuthToken('key-1');
-    await expect(getAuthToken()).resolves.toBe('key-1');
+    const read = getAuthToken();
+    await jest.advanceTimersByTimeAsync(20);
+    await expect(read).resolves.toBe('key-1');
   });
 
   it('a clear started before a read leaves no old session to read', async () => {

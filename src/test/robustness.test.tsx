@@ -2,10 +2,14 @@
 // every page meets a wrong-typed field, a missing `data`, a body that is not
 // JSON, HTTP 500 and a dropped connection. The page must not crash (no render
 // error, no unhandled rejection), its busy state must end, and a call without
-// an answer shows no message (no page claims success for it). Then: every
-// submitting control pressed twice quickly sends one request.
+// an answer shows no message (no page claims success for it). Lists whose
+// elements include null, a number and a text show their records. Then: every
+// submitting control pressed twice quickly (an alert's button too) sends one
+// request; while it runs, a press of any submitting control of the page does
+// nothing at all; and an answer that arrives after the member has left the
+// page leaves the page on top in place.
 import React from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Keyboard, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showMessage } from 'react-native-flash-message';
@@ -101,6 +105,18 @@ const KINDS: Kind[] = [
   { name: 'a dropped connection', rejected: true, answer: () => new TypeError('Network request failed') },
 ];
 
+/** Lists of records get elements that are not records in front; positional lists keep their places. */
+function withOddElements(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const records = value.length > 0 && value.every(v => v && typeof v === 'object' && !Array.isArray(v));
+    return records ? [null, 7, 'not a record', ...value] : value.map(withOddElements);
+  }
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, withOddElements(v)]));
+  }
+  return value;
+}
+
 // ---- the screens --------------------------------------------------------------
 
 type Page = {
@@ -123,19 +139,25 @@ type Step = {
   /** The action whose answer goes wrong. */
   action: string;
   /** Fills what the control needs; with `control` absent, it sends the request itself. */
-  fill?: () => void | Promise<void>;
+  fill?: () => unknown;
   /** The submitting control. Absent for loads. */
   control?: () => ReturnType<typeof screen.getByRole>;
   /** The answer is no envelope (the card-token service): the whole answer goes wrong. */
   bare?: boolean;
-  /** Timers faked (the card form's lists open on timers). */
-  fakeTimers?: boolean;
   /** Bars a call without a usable answer may show (the card-token service's refusal text). */
   allowedBars?: string[];
   /** Any answer to the control's request leaves the page. */
   leaves?: boolean;
   /** What the page's own rules add for a call without an answer. */
   afterRejected?: (view: { currentRoute: () => unknown; store: ReturnType<typeof createAppStore> }) => void;
+  /** What the page shows of the good answer's records (a list answer). */
+  shows?: () => void | Promise<void>;
+  /** This answer moves the member (back, "Home", the next page); `true`: the good answer. */
+  moves?: Answer | true;
+  /** Breaks the form before the presses made while busy (their checks would speak up). */
+  spoil?: () => void;
+  /** Presses the page's submitting controls while the step's request runs; default the control again. */
+  whileBusy?: () => void;
 };
 
 const type = (placeholder: string, text: string) =>
@@ -143,6 +165,18 @@ const type = (placeholder: string, text: string) =>
 const typeLabelled = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const button = (name: string) => () => screen.getByRole('button', { name });
+/** Presses the last button with this text when one shows (an alert's, above the page's). */
+function pressIfShown(text: string) {
+  const shown = screen.queryAllByText(text).at(-1);
+  if (shown) {
+    fireEvent.press(shown);
+  }
+}
+/** The item forms' category drop-down offers exactly these records. */
+function categoriesOffered(records: object[]) {
+  const [dropDown] = screen.UNSAFE_getAllByProps({ testID: `dropdown-${appStrings.addNewItem.category}` });
+  expect(dropDown.props.data).toEqual(records);
+}
 /** Chooses an entry of a drop-down of the item forms. */
 function pick(label: string, item: object) {
   const [dropDown] = screen.UNSAFE_getAllByProps({ testID: `dropdown-${label}` });
@@ -474,6 +508,7 @@ const STEPS: Step[] = [
       type('Password', 'secret1');
     },
     control: button('Sign in'),
+    spoil: () => type('Username', ''),
   },
   {
     page: 'Signup',
@@ -486,6 +521,8 @@ const STEPS: Step[] = [
       type('Confirm Password', 'secret12');
     },
     control: button('Sign Up'),
+    spoil: () => type('Username', ''),
+    moves: true,
   },
   {
     page: 'ForgotPassword',
@@ -493,6 +530,7 @@ const STEPS: Step[] = [
     action: 'forgotpassword',
     fill: () => type('Email', 'ada@example.org'),
     control: button('Submit'),
+    spoil: () => type('Email', ''),
   },
   {
     page: 'ChangePassword',
@@ -504,13 +542,35 @@ const STEPS: Step[] = [
       typeLabelled('Retype new password', 'newpass12');
     },
     control: button('Update Password'),
+    spoil: () => typeLabelled('Current Password', ''),
+    moves: true,
   },
   { page: 'Profile', step: 'load', action: 'userprofile' },
-  { page: 'Profile', step: 'upload a picture', action: 'saveuserimage', fakeTimers: true, fill: () => fromSheet('Gallery') },
-  { page: 'Profile', step: 'remove the picture', action: 'remove_profileimage', fakeTimers: true, fill: () => fromSheet('Remove Photo') },
-  { page: 'EditProfile', step: 'update', action: 'updateprofile', control: button('Update') },
-  { page: 'Home', step: 'load the categories', action: 'retrieveallcategory' },
-  { page: 'Home', step: 'load the products', action: 'retrieveallproducts' },
+  { page: 'Profile', step: 'upload a picture', action: 'saveuserimage', fill: () => fromSheet('Gallery') },
+  { page: 'Profile', step: 'remove the picture', action: 'remove_profileimage', fill: () => fromSheet('Remove Photo') },
+  {
+    page: 'EditProfile',
+    step: 'update',
+    action: 'updateprofile',
+    control: button('Update'),
+    moves: true,
+  },
+  {
+    page: 'Home',
+    step: 'load the categories',
+    action: 'retrieveallcategory',
+    shows: async () => {
+      expect(await screen.findByText('Books')).toBeTruthy();
+    },
+  },
+  {
+    page: 'Home',
+    step: 'load the products',
+    action: 'retrieveallproducts',
+    shows: async () => {
+      expect(await screen.findByText('Lamp')).toBeTruthy();
+    },
+  },
   { page: 'Home', step: 'check the session', action: 'userprofile' },
   {
     page: 'Home',
@@ -521,9 +581,26 @@ const STEPS: Step[] = [
       fireEvent.changeText(screen.getByLabelText('Search Product'), 'lamp');
       fireEvent(screen.getByLabelText('Search Product'), 'submitEditing');
     },
+    shows: async () => {
+      expect(await screen.findByText('Lamp')).toBeTruthy();
+    },
   },
-  { page: 'ProductDetails', step: 'load', action: 'retrieveproduct' },
-  { page: 'MyProduct', step: 'load', action: 'retrieveuserproductsby_type' },
+  {
+    page: 'ProductDetails',
+    step: 'load',
+    action: 'retrieveproduct',
+    shows: async () => {
+      expect(await screen.findByText('Desk lamp')).toBeTruthy();
+    },
+  },
+  {
+    page: 'MyProduct',
+    step: 'load',
+    action: 'retrieveuserproductsby_type',
+    shows: async () => {
+      expect(await screen.findByText('Guitar')).toBeTruthy();
+    },
+  },
   {
     page: 'MyProduct',
     step: 'search',
@@ -533,8 +610,18 @@ const STEPS: Step[] = [
       fireEvent.changeText(screen.getByLabelText('Search Product'), 'mat');
       fireEvent(screen.getByLabelText('Search Product'), 'submitEditing');
     },
+    shows: async () => {
+      expect(await screen.findByText('Match')).toBeTruthy();
+    },
   },
-  { page: 'Offers', step: 'load the inbox', action: 'offerinbox' },
+  {
+    page: 'Offers',
+    step: 'load the inbox',
+    action: 'offerinbox',
+    shows: async () => {
+      expect(await screen.findByText('Offer 1')).toBeTruthy();
+    },
+  },
   {
     page: 'Offers',
     step: 'load the outbox',
@@ -543,15 +630,32 @@ const STEPS: Step[] = [
       await screen.findByText('Offer 1');
       fireEvent.press(screen.getByText('Offer Outbox'));
     },
+    shows: async () => {
+      expect(await screen.findByText('Offer 1')).toBeTruthy();
+    },
   },
   { page: 'OfferInBoxDetails', step: 'load the offer', action: 'makeofferview' },
-  { page: 'OfferInBoxDetails', step: 'load the items', action: 'retrieveswapwishproducts' },
+  {
+    page: 'OfferInBoxDetails',
+    step: 'load the items',
+    action: 'retrieveswapwishproducts',
+    shows: async () => {
+      expect(await screen.findByText('Item 10')).toBeTruthy();
+    },
+  },
   {
     page: 'OfferInBoxDetails',
     step: 'accept',
     action: 'makeofferapprove',
     fill: () => screen.findByText('Item 10'),
     control: button('Accept'),
+    // Accept, then Reject and its question's "Delete".
+    whileBusy: () => {
+      fireEvent.press(button('Reject')());
+      pressIfShown('Delete');
+      fireEvent.press(button('Accept')());
+    },
+    moves: true,
   },
   {
     page: 'OfferInBoxDetails',
@@ -562,19 +666,39 @@ const STEPS: Step[] = [
       fireEvent.press(button('Reject')());
     },
     control: () => screen.getByText('Delete'),
+    whileBusy: () => {
+      fireEvent.press(button('Accept')());
+      fireEvent.press(button('Reject')());
+      pressIfShown('Delete');
+    },
+    moves: true,
   },
-  { page: 'OfferPayment', step: 'pay: make the card token', action: config.cardTokenUrl, ...cardToken('Pay $15') },
+  {
+    page: 'OfferPayment',
+    step: 'pay: make the card token',
+    action: config.cardTokenUrl,
+    moves: true,
+    ...cardToken('Pay $15'),
+  },
   {
     page: 'OfferPayment',
     step: 'pay: the offer payment',
     action: 'make_offer_payment',
-    fakeTimers: true,
     leaves: true,
+    moves: true,
     // Paid or not, the page goes back to the offers list.
     afterRejected: view => expect(view.currentRoute()).toBe('List'),
     ...payByCard('Pay $15'),
   },
-  { page: 'MakeOffer', step: 'load the items', action: 'retrieveswapwishproducts' },
+  {
+    page: 'MakeOffer',
+    step: 'load the items',
+    action: 'retrieveswapwishproducts',
+    shows: async () => {
+      expect(await screen.findByText('Item 3 ($5)')).toBeTruthy();
+      expect(screen.getByText('Item 12 ($5)')).toBeTruthy();
+    },
+  },
   {
     page: 'MakeOffer',
     step: 'make the offer',
@@ -583,15 +707,31 @@ const STEPS: Step[] = [
       fireEvent.press(await screen.findByText('Item 3 ($5)'));
     },
     control: button('Make Offer'),
+    moves: true,
   },
   { page: 'OfferOutBoxDetails', step: 'load the offer', action: 'makeofferview' },
-  { page: 'OfferOutBoxDetails', step: 'load the items', action: 'retrieveswapwishproducts' },
+  {
+    page: 'OfferOutBoxDetails',
+    step: 'load the items',
+    action: 'retrieveswapwishproducts',
+    shows: async () => {
+      expect(await screen.findByText('Item 3 ($5)')).toBeTruthy();
+      expect(screen.getByText('Item 11 ($5)')).toBeTruthy();
+    },
+  },
   {
     page: 'OfferOutBoxDetails',
     step: 'edit',
     action: 'makeofferedit',
     fill: () => screen.findByText('Item 3 ($5)'),
     control: button('Edit Offer'),
+    // Edit, then Delete and its question's "Delete".
+    whileBusy: () => {
+      fireEvent.press(button('Delete')());
+      pressIfShown('Delete');
+      fireEvent.press(button('Edit Offer')());
+    },
+    moves: true,
   },
   {
     page: 'OfferOutBoxDetails',
@@ -602,25 +742,57 @@ const STEPS: Step[] = [
       fireEvent.press(button('Delete')());
     },
     control: () => screen.getAllByText('Delete').at(-1)!,
+    whileBusy: () => {
+      fireEvent.press(button('Edit Offer')());
+      fireEvent.press(button('Delete')());
+      pressIfShown('Delete');
+    },
+    moves: true,
   },
-  { page: 'Payment', step: 'load the product', action: 'retrieveproduct', fakeTimers: true },
-  { page: 'Payment', step: 'load the address', action: 'userprofile', fakeTimers: true },
+  {
+    page: 'Payment',
+    step: 'load the product',
+    action: 'retrieveproduct',
+    shows: async () => {
+      expect(await screen.findByText('Blue kettle')).toBeTruthy();
+    },
+  },
+  { page: 'Payment', step: 'load the address', action: 'userprofile' },
   {
     page: 'Payment',
     step: 'buy',
     action: 'buysaleitem',
-    fakeTimers: true,
     fill: async () => {
       await waitFor(() => expect(screen.getByLabelText('Address Line 1 *').props.value).toBe('1 Main Street'));
       fireEvent.changeText(screen.getByLabelText('(Min 1)'), '1');
     },
     control: () => screen.getByLabelText('Confirm Payment'),
+    moves: true,
   },
-  { page: 'ConfirmPayment', step: 'load the product', action: 'retrieveproduct', fakeTimers: true },
-  { page: 'ConfirmPayment', step: 'load the contact', action: 'userprofile', fakeTimers: true },
-  { page: 'ConfirmPayment', step: 'load the shipping details', action: 'get_shipping_details', fakeTimers: true },
-  { page: 'ConfirmPayment', step: 'pay: make the card token', action: config.cardTokenUrl, ...cardToken('Pay') },
-  { page: 'ConfirmPayment', step: 'pay: the sale payment', action: 'sale_payment', fakeTimers: true, ...payByCard('Pay') },
+  {
+    page: 'ConfirmPayment',
+    step: 'load the product',
+    action: 'retrieveproduct',
+    shows: async () => {
+      expect(await screen.findByText('Blue kettle')).toBeTruthy();
+    },
+  },
+  { page: 'ConfirmPayment', step: 'load the contact', action: 'userprofile' },
+  { page: 'ConfirmPayment', step: 'load the shipping details', action: 'get_shipping_details' },
+  {
+    page: 'ConfirmPayment',
+    step: 'pay: make the card token',
+    action: config.cardTokenUrl,
+    moves: true,
+    ...cardToken('Pay'),
+  },
+  {
+    page: 'ConfirmPayment',
+    step: 'pay: the sale payment',
+    action: 'sale_payment',
+    moves: true,
+    ...payByCard('Pay'),
+  },
   {
     page: 'SideMenu',
     step: 'delete the account',
@@ -629,10 +801,20 @@ const STEPS: Step[] = [
       fireEvent.press(await screen.findByText('Delete Account'));
     },
     control: () => screen.getAllByText('Yes').at(-1)!,
+    // "Delete Account" again, and "Yes".
+    whileBusy: () => {
+      fireEvent.press(screen.getByText('Delete Account'));
+      pressIfShown('Yes');
+    },
     // Nothing changes: the member stays signed in.
     afterRejected: view => expect(view.store.getState().authentication.isLoggedIn).toBe(true),
   },
-  { page: 'AddItem', step: 'load the categories', action: 'retrieveallcategory' },
+  {
+    page: 'AddItem',
+    step: 'load the categories',
+    action: 'retrieveallcategory',
+    shows: () => categoriesOffered([{ category_id: 4, category_name: 'Home' }]),
+  },
   {
     page: 'AddItem',
     step: 'add a wish item',
@@ -649,15 +831,34 @@ const STEPS: Step[] = [
       fireEvent.changeText(screen.getByLabelText(t.description), 'Any bike');
     },
     control: () => screen.getByText(appStrings.addNewItem.add),
+    moves: true,
   },
-  { page: 'EditMyProduct', step: 'load the categories', action: 'retrieveallcategory' },
-  { page: 'EditMyProduct', step: 'load the item', action: 'retrieveproduct' },
+  {
+    page: 'EditMyProduct',
+    step: 'load the categories',
+    action: 'retrieveallcategory',
+    shows: async () => {
+      await screen.findByDisplayValue('Desk lamp');
+      categoriesOffered([{ category_id: 4, category_name: 'Home' }]);
+    },
+  },
+  {
+    page: 'EditMyProduct',
+    step: 'load the item',
+    action: 'retrieveproduct',
+    shows: async () => {
+      expect(await screen.findByDisplayValue('Desk lamp')).toBeTruthy();
+    },
+    // A refused item closes the editor.
+    moves: { status: 0, error: 'No such item' },
+  },
   {
     page: 'EditMyProduct',
     step: 'save',
     action: 'edititem',
     fill: () => screen.findByDisplayValue('Desk lamp'),
     control: button('Save Changes'),
+    moves: true,
   },
   {
     page: 'EditMyProduct',
@@ -665,6 +866,11 @@ const STEPS: Step[] = [
     action: 'deleteitem',
     fill: () => screen.findByDisplayValue('Desk lamp'),
     control: button('Delete Item'),
+    whileBusy: () => {
+      fireEvent.press(button('Save Changes')());
+      fireEvent.press(button('Delete Item')());
+    },
+    moves: true,
   },
 ];
 
@@ -680,7 +886,7 @@ async function fromSheet(row: string) {
 
 /** The card-token step: a bare answer; a service error may show the transaction bar. */
 function cardToken(payLabel: string): Partial<Step> {
-  return { bare: true, fakeTimers: true, allowedBars: ['Something went wrong with transaction'], ...payByCard(payLabel) };
+  return { bare: true, allowedBars: ['Something went wrong with transaction'], ...payByCard(payLabel) };
 }
 
 /** Opens the card form once the page shows "Pay Now", fills a good card; the pay button sends. */
@@ -720,9 +926,19 @@ async function open(page: Page, handlers: Record<string, Handler>) {
   await page.before?.();
   const view = page.aboveList
     ? renderOfferPage(page.Screen, page.params ?? {}, store)
-    : renderScreen(page.Screen, { params: page.params, otherRoutes: page.otherRoutes, store });
+    : renderScreen(page.Screen, {
+        params: page.params,
+        // Blank pages the member may go on to, and one to go back to.
+        otherRoutes: [...(page.otherRoutes ?? []), 'Other', 'Later'],
+        below: ['Before'],
+        store,
+      });
   return { api, view };
 }
+
+/** Every text drawn: an error line, a question or a changed label shows here. */
+const textsOnScreen = () =>
+  screen.UNSAFE_queryAllByType(Text).map(node => node.props.children);
 
 /** Spinners still turning: page loaders and buttons' spinners. */
 const spinners = () =>
@@ -738,24 +954,15 @@ const settle = () =>
     }
   });
 
-function useTimers(fake: boolean | undefined) {
-  if (!fake) {
-    return;
-  }
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    placeDropDowns();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-}
+// The card form's lists open where the drop-downs are measured.
+beforeEach(() => placeDropDowns());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 
-describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, bare, fakeTimers, allowedBars = [], afterRejected }) => {
+describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, bare, allowedBars = [], afterRejected }) => {
   const page = PAGES[pageName];
-  useTimers(fakeTimers);
 
   it.each(KINDS)('with $name: no crash, and the busy state ends', async kind => {
     const good = page.answers[action];
@@ -779,9 +986,24 @@ describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, b
   });
 });
 
-describe.each(STEPS.filter(s => s.control))('one press, one request: $page: $step', ({ page: pageName, action, fill, control, fakeTimers, leaves }) => {
-  useTimers(fakeTimers);
-  it('sends one request for a double press, and again once answered', async () => {
+describe.each(STEPS.filter(s => s.shows))('list elements that are not records: $page: $step', ({ page: pageName, action, fill, control, shows }) => {
+  it('drops null, a number and a text, and shows the records', async () => {
+    const page = PAGES[pageName];
+    const good = page.answers[action];
+    await open(page, { ...page.answers, [action]: { ...good, data: withOddElements(good.data) } as Answer });
+    await settle();
+    await fill?.();
+    if (control) {
+      fireEvent.press(control());
+    }
+    await settle();
+    await shows!();
+    expect(unhandled).toEqual([]);
+  });
+});
+
+describe.each(STEPS.filter(s => s.control))('one press, one request: $page: $step', ({ page: pageName, action, fill, control, leaves, spoil, whileBusy }) => {
+  it('sends one request for a double press; while it runs no press does anything; once answered it sends again', async () => {
     const page = PAGES[pageName];
     const answer = deferred<any>();
     const { api } = await open(page, { ...page.answers, [action]: () => answer.promise });
@@ -789,11 +1011,29 @@ describe.each(STEPS.filter(s => s.control))('one press, one request: $page: $ste
     await fill?.();
     // Two presses in one frame: the second reaches the handler the first one saw.
     const pressed = control!();
-    fireEvent.press(pressed);
-    fireEvent.press(pressed);
+    act(() => {
+      fireEvent.press(pressed);
+      fireEvent.press(pressed);
+    });
     await settle();
-    fireEvent.press(pressed);
     expect(api.callsOf(action)).toHaveLength(1);
+
+    // While it runs, a press of any submitting control does nothing at all:
+    // no request, no keyboard dismissal, no check, no bar.
+    spoil?.();
+    await settle();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const sent = api.calls.length;
+    const shown = bars().length;
+    const texts = textsOnScreen();
+    (whileBusy ?? (() => fireEvent.press(pressed)))();
+    await settle();
+    expect(api.calls.length).toBe(sent);
+    expect(bars().length).toBe(shown);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(textsOnScreen()).toEqual(texts);
+    dismiss.mockRestore();
+
     await act(async () => answer.resolve({ status: 0, error: 'Refused' }));
     await settle();
     if (leaves) {
@@ -803,5 +1043,56 @@ describe.each(STEPS.filter(s => s.control))('one press, one request: $page: $ste
     await fill?.();
     fireEvent.press(control!());
     await waitFor(() => expect(api.callsOf(action)).toHaveLength(2));
+  });
+});
+
+/** The stack as the member sees it: every route's key, nested ones too. */
+function stackOf(state: any): unknown {
+  return state ? { index: state.index, routes: state.routes.map((r: any) => [r.key, stackOf(r.state)]) } : null;
+}
+
+describe.each(STEPS.filter(s => s.moves))('an answer after the member left: $page: $step', ({ page: pageName, action, fill, control, moves }) => {
+  it('leaves the page on top in place', async () => {
+    const page = PAGES[pageName];
+    const good = page.answers[action];
+    const late = deferred<any>();
+    let asked = false;
+    // Only the first request is late; a page opened since gets its answers at once.
+    const { api, view } = await open(page, {
+      ...page.answers,
+      [action]: (): Promise<any> => {
+        if (asked) {
+          return Promise.resolve(good);
+        }
+        asked = true;
+        return late.promise;
+      },
+    });
+    await settle();
+    await fill?.();
+    if (control) {
+      fireEvent.press(control());
+    }
+    await waitFor(() => expect(api.callsOf(action)).toHaveLength(1));
+
+    const nav = view.navRef.current;
+    if (page.aboveList) {
+      // Back to the list, and on to another page of the same kind.
+      act(() => nav.goBack());
+      await settle();
+      act(() => nav.navigate('Page', { ...page.params, rowId: 32 }));
+    } else {
+      // On to another page, and one more from there.
+      act(() => nav.navigate('Other'));
+      await settle();
+      act(() => nav.navigate('Later'));
+    }
+    await settle();
+    const before = stackOf(nav.getRootState());
+
+    await act(async () => late.resolve(moves === true ? good : moves));
+    await settle();
+    expect(stackOf(nav.getRootState())).toEqual(before);
+    expect(unhandled).toEqual([]);
   });
 });

@@ -17,12 +17,12 @@ describe('record and list readers', () => {
 
   it.each([
     [[rec, 2], [rec, 2], [rec], rec],
-    [[[rec], rec], [[rec], rec], [rec], undefined],
+    [[[rec], rec], [[rec], rec], [rec], rec],
     [[], [], [], undefined],
     [rec, [], [], undefined],
     ['nil', [], [], undefined],
     [null, [], [], undefined],
-    [[null, 'x', rec], [null, 'x', rec], [rec], undefined],
+    [[null, 'x', 7, rec], [null, 'x', 7, rec], [rec], rec],
   ])('%j: list, records, first record', (value, list, records, first) => {
     expect(listOf(value)).toEqual(list);
     expect(recordsOf(value)).toEqual(records);

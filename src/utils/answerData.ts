@@ -16,10 +16,9 @@ export function recordsOf<T extends object = Record<string, unknown>>(value: unk
   return listOf(value).filter((item): item is T => isRecord<T>(item));
 }
 
-/** Element 0 of a list when it is a plain record, else undefined. */
+/** The first plain record of a list (what is not a record is dropped), else undefined. */
 export function firstRecord<T extends object = Record<string, unknown>>(value: unknown): T | undefined {
-  const first = listOf(value)[0];
-  return isRecord<T>(first) ? first : undefined;
+  return recordsOf<T>(value)[0];
 }
 
 /** A number-or-text field as text; absent values are empty, never "undefined". */

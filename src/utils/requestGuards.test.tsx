@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LatestGuard, useBusyGuard } from './requestGuards';
+import { LatestGuard, useBusyGuard, usePageAction, useWhileInView } from './requestGuards';
 import { deferred } from '../test/fakeApi';
+import { renderScreen } from '../test/renderWithProviders';
 
 describe('LatestGuard', () => {
   it('only the newest ticket is current', () => {
@@ -36,19 +37,81 @@ describe('useBusyGuard', () => {
     expect(screen.getByText('Send')).toBeTruthy();
     fireEvent.press(button);
     expect(task).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Send')).toBeTruthy();
   });
 
   it('a failing task ends the busy state', async () => {
+    const pending = deferred<void>();
     function Button() {
       const [busy, run] = useBusyGuard();
       return (
-        <Pressable accessibilityRole="button" onPress={() => run(() => Promise.reject(new Error('x')))}>
+        <Pressable accessibilityRole="button" onPress={() => run(() => pending.promise)}>
           <Text>{busy ? 'busy' : 'Send'}</Text>
         </Pressable>
       );
     }
     render(<Button />);
-    await act(async () => fireEvent.press(screen.getByRole('button')));
+    fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByText('busy')).toBeTruthy();
+    await act(async () => pending.reject(new Error('x')));
     expect(screen.getByText('Send')).toBeTruthy();
+  });
+});
+
+describe('usePageAction', () => {
+  it('one action at a time: while one control runs, the others are ignored too', async () => {
+    const pending = deferred<void>();
+    const accept = jest.fn(() => pending.promise);
+    const reject = jest.fn();
+    function Page() {
+      const action = usePageAction<'accept' | 'reject'>();
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => action.run('accept', accept)}>
+            <Text>{action.running === 'accept' ? 'accepting' : 'Accept'}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => action.run('reject', reject)}>
+            <Text>{action.running === 'reject' ? 'rejecting' : 'Reject'}</Text>
+          </Pressable>
+          <Text>{action.isBusy() ? 'busy' : 'idle'}</Text>
+        </>
+      );
+    }
+    render(<Page />);
+    act(() => {
+      fireEvent.press(screen.getByText('Accept'));
+      fireEvent.press(screen.getByText('Reject'));
+    });
+    expect(await screen.findByText('accepting')).toBeTruthy();
+    expect(screen.getByText('Reject')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reject'));
+    expect(reject).not.toHaveBeenCalled();
+    await act(async () => pending.resolve());
+    expect(screen.getByText('idle')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Reject')));
+    expect(reject).toHaveBeenCalledTimes(1);
+    expect(accept).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useWhileInView', () => {
+  function Asker({ onMove }: { onMove: (move: (m: () => void) => void) => void }) {
+    onMove(useWhileInView());
+    return null;
+  }
+
+  it('makes the move only while the asking page is the page in view', () => {
+    let whileInView!: (move: () => void) => void;
+    const Page = () => <Asker onMove={fn => (whileInView = fn)} />;
+    const { navRef } = renderScreen(Page, { otherRoutes: ['Other'] });
+    const move = jest.fn();
+    whileInView(move);
+    expect(move).toHaveBeenCalledTimes(1);
+    act(() => navRef.current.navigate('Other'));
+    whileInView(move);
+    expect(move).toHaveBeenCalledTimes(1);
+    act(() => navRef.current.goBack());
+    whileInView(move);
+    expect(move).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,6 @@
-// Two guards every page with requests uses.
+// The guards every page with requests uses.
 import { useCallback, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
 
 /**
  * Latest answer wins: take a ticket before sending; when the answer arrives,
@@ -26,28 +27,73 @@ export function useLatestGuard(): LatestGuard {
   return guard.current;
 }
 
+type Task = () => Promise<unknown> | void;
+
+export type PageAction<K extends string> = {
+  /** The control whose request runs (its button shows the spinner), or null. */
+  running: K | null;
+  /** True while a run is under way; answers at once, before the state has redrawn. */
+  isBusy: () => boolean;
+  /** Runs `task` for control `key` unless a run of the page is under way. */
+  run: (key: K, task: Task) => Promise<void>;
+};
+
 /**
- * Busy guard for a submitting control: while its run is in flight further
- * presses are ignored. The ref answers at once, before the state has redrawn,
- * so two presses in one frame still send one request.
+ * One action at a time for a page: while one of its submitting requests
+ * runs, every submitting control of the page is ignored, not only the one
+ * pressed. Two presses in one frame still send one request.
  */
-export function useBusyGuard(): [boolean, (task: () => Promise<unknown> | void) => Promise<void>] {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback(async (task: () => Promise<unknown> | void) => {
-    if (running.current) {
+export function usePageAction<K extends string>(): PageAction<K> {
+  const current = useRef<K | null>(null);
+  const [running, setRunning] = useState<K | null>(null);
+  const isBusy = useCallback(() => current.current !== null, []);
+  const run = useCallback(async (key: K, task: Task) => {
+    if (current.current !== null) {
       return;
     }
-    running.current = true;
-    setBusy(true);
+    current.current = key;
+    setRunning(key);
     try {
       await task();
     } catch {
       // each task reports its own failures
     } finally {
-      running.current = false;
-      setBusy(false);
+      current.current = null;
+      setRunning(null);
     }
   }, []);
-  return [busy, run];
+  return { running, isBusy, run };
+}
+
+/**
+ * Busy guard for a page with one submitting control: while its run is in
+ * flight further presses are ignored. A press handler that does more than
+ * send (dismiss the keyboard, check the form) asks `isBusy` first, so that a
+ * press while busy does nothing at all.
+ */
+export function useBusyGuard(): [
+  boolean,
+  (task: Task) => Promise<void>,
+  () => boolean,
+] {
+  const { running, isBusy, run } = usePageAction<'busy'>();
+  const runTask = useCallback((task: Task) => run('busy', task), [run]);
+  return [running !== null, runTask, isBusy];
+}
+
+/**
+ * For moves an answer causes (back, "Home", on to the next page): the move is
+ * made only while the page that sent the request is the page in view. A
+ * member who has left the page meanwhile stays where they are.
+ */
+export function useWhileInView(): (move: () => void) => void {
+  const navigation = useNavigation();
+  return useCallback(
+    (move: () => void) => {
+      if (navigation.isFocused()) {
+        move();
+      }
+    },
+    [navigation],
+  );
 }

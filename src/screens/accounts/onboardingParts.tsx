@@ -19,7 +19,7 @@ export function BackButton() {
       hitSlop={15}
       onPress={() => navigation.goBack()}
       style={[styles.back, { marginTop: Math.max(10, insets.top - 10) }]}>
-      <SvgImage icon="back" width={15} height={15} />
+      <SvgImage icon="back" width={15} height={15} color={colors.background} />
     </TouchableOpacity>
   );
 }

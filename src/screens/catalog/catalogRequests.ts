@@ -9,7 +9,7 @@ import type {
   OwnProductRow,
   ProductRecord,
 } from '../../types/records';
-import { isRecord, listOf, textOf } from '../../utils/answerData';
+import { firstRecord, textOf } from '../../utils/answerData';
 import { appStrings, OptionRow } from '../../utils/appStrings';
 import {
   AddNewDiraZoemValidation,
@@ -246,10 +246,9 @@ export const itemErrorOrder = [
   'quantityError',
 ] as const;
 
-/** Element 0 of a "retrieveproduct" answer's `data`, when it is a record. */
+/** The record of a "retrieveproduct" answer's `data` (its first record). */
 export function productRecordOf(data: unknown): ProductRecord | null {
-  const first = listOf(data)[0];
-  return isRecord<ProductRecord>(first) ? first : null;
+  return firstRecord<ProductRecord>(data) ?? null;
 }
 
 /**

@@ -186,8 +186,13 @@ describe('pay button', () => {
     ['20', '20', false, false],
     ['0', '15', true, false],
     [undefined, '15', true, false],
-    [12, '12.5', true, false],
     ['abc', '10', false, false],
+    // only the whole-number difference is paid: at least 1 to show
+    [12, '12.5', false, false],
+    ['0', '0.50', false, false],
+    ['0.50', '0', false, false],
+    ['9.99', '10.01', true, false],
+    ['10.01', '9.99', false, true],
   ];
   it.each(amounts)('give %p take %p: received %p, sent %p', (give, take, received, sent) => {
     expect(showsPayButton('received', 'A', offer(give, take), '5')).toBe(received);

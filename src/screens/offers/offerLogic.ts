@@ -7,7 +7,7 @@ import type {
   OfferRow,
   SwapWishItem,
 } from '../../types/records';
-import { numberOf } from '../../utils/amounts';
+import { numberOf, wholePart } from '../../utils/amounts';
 import { listOf, recordsOf } from '../../utils/answerData';
 import { colors } from '../../utils/theme';
 
@@ -200,12 +200,18 @@ function amountValue(value: unknown): number {
 
 // ---- pay button ----------------------------------------------------------
 
+/** The difference an accepted offer leaves to pay, in whole units. */
+export const offerPaymentAmount = (offer: OfferRecord) =>
+  Math.abs(wholePart(offer.nAmountTake) - wholePart(offer.nAmountGive));
+
 type PaySide = 'received' | 'sent';
 
 /**
  * "Pay Now" shows on an accepted, unpaid offer to one of its two members when
  * this side owes the difference: on a received offer when the maker pays less
- * than the other side, on a sent offer when the maker pays more.
+ * than the other side, on a sent offer when the maker pays more. Amounts that
+ * differ only in their fractions leave nothing to pay (the payment sends the
+ * whole-number difference), so no button then.
  */
 export function showsPayButton(
   side: PaySide,
@@ -223,5 +229,5 @@ export function showsPayButton(
     !!userId &&
     userId.trim() !== '' &&
     (sameId(userId, offer.nUserReturnId) || sameId(userId, offer.nUserId));
-  return owes && member;
+  return owes && member && offerPaymentAmount(offer) >= 1;
 }

@@ -3,6 +3,7 @@
 import React from 'react';
 import {
   ActivityIndicator,
+  KeyboardTypeOptions,
   Platform,
   StyleSheet,
   Text,
@@ -45,10 +46,12 @@ type PayRowProps = {
   /** A shown amount, or an editable field when `onChange` is given. */
   value: string;
   onChange?: (text: string) => void;
+  /** The editable field's keypad. */
+  keyboardType?: KeyboardTypeOptions;
   accessibilityLabel: string;
 };
 
-export function PayRow({ label, value, onChange, accessibilityLabel }: PayRowProps) {
+export function PayRow({ label, value, onChange, keyboardType, accessibilityLabel }: PayRowProps) {
   return (
     <View style={partStyles.payRow}>
       <Text style={partStyles.payLabel}>{label}</Text>
@@ -60,7 +63,7 @@ export function PayRow({ label, value, onChange, accessibilityLabel }: PayRowPro
           <TextInput
             style={partStyles.amount}
             value={value}
-            keyboardType="numeric"
+            keyboardType={keyboardType}
             maxLength={AMOUNT_MAX_LENGTH}
             accessibilityLabel={accessibilityLabel}
             onChangeText={text => {

@@ -18,7 +18,7 @@ import { isSuccess } from '../../../services/session';
 import { appStrings } from '../../../utils/appStrings';
 import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
-import { useBusyGuard } from '../../../utils/requestGuards';
+import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { PasswordValidation } from '../../../utils/validation';
 import { changePasswordFields } from '../accountRequests';
@@ -39,7 +39,8 @@ export default function ChangePassword() {
     next: true,
     retyped: true,
   });
-  const [busy, run] = useBusyGuard();
+  const [busy, run, isBusy] = useBusyGuard();
+  const whileInView = useWhileInView();
   const nextRef = useRef<FloatingLabelTextInput>(null);
   const retypedRef = useRef<FloatingLabelTextInput>(null);
 
@@ -59,7 +60,7 @@ export default function ChangePassword() {
   const handleChangePasswordResponse = (answer: ApiResponse) => {
     if (isSuccess(answer)) {
       showSuccessMessage(appStrings.common.passwordChanged, { numberOfLines: 5, duration: 3500 });
-      navigation.goBack();
+      whileInView(() => navigation.goBack());
       return;
     }
     showAnswerError(answer, { numberOfLines: 5, duration: 3000 });
@@ -76,6 +77,9 @@ export default function ChangePassword() {
   };
 
   const submitButtonTapped = () => {
+    if (isBusy()) {
+      return;
+    }
     Keyboard.dismiss();
     const result = PasswordValidation({
       pass1: texts.current,

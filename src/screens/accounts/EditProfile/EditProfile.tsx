@@ -25,7 +25,7 @@ import { setStripeStatus } from '../../../services/storage';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
-import { useBusyGuard } from '../../../utils/requestGuards';
+import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { editProfileValidation } from '../../../utils/validation';
 import {
@@ -105,7 +105,8 @@ export default function EditProfile() {
   const [profileData] = useState(() => route.params?.profileData ?? {});
   const [form, setForm] = useState<ProfileForm>(() => profileFormOf(profileData));
   const [privateKeyEdited, setPrivateKeyEdited] = useState(false);
-  const [busy, run] = useBusyGuard();
+  const [busy, run, isBusy] = useBusyGuard();
+  const whileInView = useWhileInView();
 
   const changed = (name: keyof ProfileForm) => (text: string) => {
     if (name === 'stripePrivate') {
@@ -134,7 +135,7 @@ export default function EditProfile() {
     if (isSuccess(answer)) {
       setStripeStatus('Valid');
       showSuccessMessage(appStrings.profile.profileupdated, { numberOfLines: 3, duration: 'long' });
-      navigation.goBack();
+      whileInView(() => navigation.goBack());
       return;
     }
     showAnswerError(answer, { numberOfLines: 3, duration: 'long' });
@@ -151,6 +152,9 @@ export default function EditProfile() {
   };
 
   const updateProfileButtonTapped = () => {
+    if (isBusy()) {
+      return;
+    }
     Keyboard.dismiss();
     const result = editProfileValidation(form);
     if (!result.status) {

@@ -25,7 +25,7 @@ const t = appStrings.fogotPassword;
 
 export default function ForgotPassword() {
   const [email, setEmail] = useState('');
-  const [busy, run] = useBusyGuard();
+  const [busy, run, isBusy] = useBusyGuard();
 
   const userChangedEmail = (text: string) => setEmail(text.trim());
 
@@ -51,6 +51,9 @@ export default function ForgotPassword() {
   };
 
   const submitButtonTapped = () => {
+    if (isBusy()) {
+      return;
+    }
     Keyboard.dismiss();
     const result = emailValidation({ email });
     if (!result.status) {

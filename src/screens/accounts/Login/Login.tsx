@@ -43,7 +43,7 @@ export default function Login() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, run] = useBusyGuard();
+  const [busy, run, isBusy] = useBusyGuard();
 
   const userNameChanged = (text: string) => setUserName(text.trim());
   const passwordChange = (text: string) => setPassword(text.trim());
@@ -74,6 +74,9 @@ export default function Login() {
   };
 
   const loginButtonTapped = () => {
+    if (isBusy()) {
+      return;
+    }
     Keyboard.dismiss();
     const result = loginValidation({ userName, password });
     if (!result.status) {

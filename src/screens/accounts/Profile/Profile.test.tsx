@@ -85,6 +85,28 @@ describe('Profile: loading', () => {
     expect(api.callsOf('userprofile')[1].fields).toBeNull();
   });
 
+  it('focus, leave, focus again: only the newest answer is applied, and only it ends the spinner', async () => {
+    const [first, second, newest] = [deferred<any>(), deferred<any>(), deferred<any>()];
+    const answers = [first, second, newest];
+    const api = mockApi({ userprofile: () => answers.shift()!.promise });
+    const { navRef } = renderScreen(Profile, { otherRoutes: ['EditProfile'] });
+    for (let i = 0; i < 2; i++) {
+      act(() => navRef.current.navigate('EditProfile', { profileData: {} }));
+      act(() => navRef.current.goBack());
+    }
+    await waitFor(() => expect(api.callsOf('userprofile')).toHaveLength(3));
+    const answer = (name: string) => ({ status: 1, data: { ...record, first_name: name } });
+
+    await act(async () => first.resolve(answer('First')));
+    expect(screen.getByTestId('profileLoading')).toBeTruthy();
+    await act(async () => newest.resolve(answer('Newest')));
+    expect(screen.queryByTestId('profileLoading')).toBeNull();
+    expect(screen.getByText('Newest')).toBeTruthy();
+    await act(async () => second.resolve(answer('Second')));
+    expect(screen.getByText('Newest')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
   it('a spinner stands in for the page while it loads', async () => {
     const answer = deferred<any>();
     mockApi({ userprofile: () => answer.promise });
@@ -160,12 +182,6 @@ describe('Profile: feedback tab', () => {
 });
 
 describe('Profile: picture', () => {
-  afterEach(() => jest.useRealTimers());
-
-  // Only timers are faked: promise callbacks keep running on the real queue.
-  const fakeTimers = () =>
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-
   const openSheet = () =>
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
 
@@ -184,7 +200,6 @@ describe('Profile: picture', () => {
     );
     picker.openPicker.mockResolvedValue({ path: 'file:///tmp/new.jpg', data: 'QUJD', mime: 'image/jpeg' });
     openSheet();
-    fakeTimers();
     fireEvent.press(screen.getByText('Gallery'));
     await act(async () => {
       await Promise.resolve();
@@ -195,7 +210,6 @@ describe('Profile: picture', () => {
     expect(picker.openPicker).toHaveBeenCalledWith(
       expect.objectContaining({ cropping: true, includeBase64: true, compressImageQuality: 0.5 }),
     );
-    jest.useRealTimers();
     await waitFor(() => expect(shownBars()).toHaveLength(1));
     expect(api.callsOf('saveuserimage')[0].fields).toEqual([['profile_image', 'QUJD']]);
     expect(shownBars()[0]).toMatchObject({
@@ -214,13 +228,11 @@ describe('Profile: picture', () => {
     await renderLoaded(undefined, { saveuserimage: { status: 0 } });
     picker.openCamera.mockResolvedValue({ path: 'file:///tmp/cam.jpg', data: 'WFla', mime: 'image/jpeg' });
     openSheet();
-    fakeTimers();
     fireEvent.press(screen.getByText('Camera'));
     await act(async () => {
       await Promise.resolve();
     });
     await act(async () => jest.advanceTimersByTime(PICKER_DELAY_MS));
-    jest.useRealTimers();
     await waitFor(() => expect(shownBars()).toHaveLength(1));
     expect(shownBars()[0]).toMatchObject({ text: 'Please try again later', background: 'red' });
     expect(pictureShown()).toBe('file:///tmp/cam.jpg');
@@ -231,13 +243,11 @@ describe('Profile: picture', () => {
     const { api } = await renderLoaded();
     picker.openPicker.mockRejectedValue(Object.assign(new Error('cancelled'), { code: 'E_PICKER_CANCELLED' }));
     openSheet();
-    fakeTimers();
     fireEvent.press(screen.getByText('Gallery'));
     await act(async () => {
       await Promise.resolve();
     });
     await act(async () => jest.advanceTimersByTime(PICKER_DELAY_MS));
-    jest.useRealTimers();
     await act(async () => {});
     expect(api.callsOf('saveuserimage')).toHaveLength(0);
     expect(pictureShown()).toBe('http://server/pictures/7');

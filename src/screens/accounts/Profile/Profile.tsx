@@ -28,7 +28,7 @@ import { isRecord, messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useBusyGuard } from '../../../utils/requestGuards';
+import { useBusyGuard, useLatestGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { userImageFields } from '../accountRequests';
 import ContactDetails from './ContactDetails';
@@ -62,6 +62,8 @@ export default function Profile() {
   const pickerHelper = useRef<ImagePickerHelper>(null);
   const pickerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
+  // A load starts on every focus: only the newest answer counts.
+  const profileGuard = useLatestGuard();
 
   useEffect(() => {
     mounted.current = true;
@@ -93,20 +95,22 @@ export default function Profile() {
   );
 
   const invokeGetUserprofileAPI = useCallback(async () => {
+    const ticket = profileGuard.next();
+    const current = () => mounted.current && profileGuard.isCurrent(ticket);
     setLoading(true);
     try {
       const answer = await apiManager<ProfileRecord | 'nil'>({ endPoint: 'userprofile' });
-      if (mounted.current) {
+      if (current()) {
         handleUserProfileResponse(answer);
       }
     } catch {
       // no answer: nothing to show
     } finally {
-      if (mounted.current) {
+      if (current()) {
         setLoading(false);
       }
     }
-  }, [handleUserProfileResponse]);
+  }, [handleUserProfileResponse, profileGuard]);
 
   const fetchUserSName = useCallback(async () => {
     const name = await getUserName();

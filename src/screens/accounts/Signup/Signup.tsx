@@ -23,7 +23,7 @@ import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
-import { useBusyGuard } from '../../../utils/requestGuards';
+import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { signupValidation } from '../../../utils/validation';
 import { signupFields } from '../accountRequests';
@@ -51,7 +51,8 @@ export default function Signup() {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
-  const [busy, run] = useBusyGuard();
+  const [busy, run, isBusy] = useBusyGuard();
+  const whileInView = useWhileInView();
 
   const userNameChanged = (text: string) => setUserName(text.trim());
   const emailChanged = (text: string) => setEmail(text.trim());
@@ -61,7 +62,7 @@ export default function Signup() {
 
   const handleSignupResponse = (answer: ApiResponse) => {
     if (isSuccess(answer)) {
-      navigation.navigate('Login', undefined, { pop: true });
+      whileInView(() => navigation.navigate('Login', undefined, { pop: true }));
       showSuccessMessage('Signup Sucessfully!', { numberOfLines: 3, duration: 'long' });
       return;
     }
@@ -79,6 +80,9 @@ export default function Signup() {
   };
 
   const signupButtonTapped = () => {
+    if (isBusy()) {
+      return;
+    }
     Keyboard.dismiss();
     const result = signupValidation({ userName, email, password, confirmPassword });
     if (!result.status) {

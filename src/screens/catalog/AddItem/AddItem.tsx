@@ -30,12 +30,12 @@ import { getStripeStatus, getUserId } from '../../../services/storage';
 import { RootState, selectIsLoggedIn } from '../../../store';
 import type { CategoryRecord, ItemKindName } from '../../../types/records';
 import { acceptsAmountEdit } from '../../../utils/amounts';
-import { listOf } from '../../../utils/answerData';
+import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
-import { useBusyGuard } from '../../../utils/requestGuards';
+import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
   addItemFields,
@@ -94,7 +94,8 @@ export default function AddItem() {
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [busy, setBusy] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [, runSubmit] = useBusyGuard();
+  const [, runSubmit, isSubmitting] = useBusyGuard();
+  const whileInView = useWhileInView();
 
   const set = <K extends keyof NewItemForm>(key: K, value: NewItemForm[K]) =>
     setForm(current => ({ ...current, [key]: value }));
@@ -115,6 +116,7 @@ export default function AddItem() {
 
   const sessionExpired = useCallback(() => handleLogout(dispatch), [dispatch]);
 
+  // Both buttons lead away: asked only while the member is on this page.
   const showStripeAlert = useCallback(() => {
     alertRef.current?.setValues('alert', t.stripeUpdate, '', [
       {
@@ -140,7 +142,7 @@ export default function AddItem() {
         setUserId(id ?? '');
         const stripeStatus = await getStripeStatus();
         if (stripeStatus !== 'Valid') {
-          showStripeAlert();
+          whileInView(showStripeAlert);
         }
       };
       const invokeAllCategories = async () => {
@@ -152,7 +154,7 @@ export default function AddItem() {
             sessionExpired();
             return;
           }
-          setCategories(listOf<CategoryRecord>(answer?.data));
+          setCategories(recordsOf<CategoryRecord>(answer?.data));
         } catch {
           setBusy(false);
         }
@@ -174,7 +176,7 @@ export default function AddItem() {
         }
         navigateHome(navigation);
       };
-    }, [navigation, store, showStripeAlert, sessionExpired]),
+    }, [navigation, store, showStripeAlert, sessionExpired, whileInView]),
   );
 
   const handleAddItemResponse = (answer: ApiResponse) => {
@@ -183,7 +185,8 @@ export default function AddItem() {
       sessionExpired();
     } else if (isSuccess(answer)) {
       showSuccessMessage('Product added successfully', { duration: 'long', numberOfLines: 3 });
-      clearFieldsNavateHome();
+      // Left meanwhile: the form was emptied when the page lost view.
+      whileInView(clearFieldsNavateHome);
     } else {
       showErrorMessage(String(answer?.error ?? ''), { duration: 'long', numberOfLines: 3 });
     }
@@ -204,6 +207,9 @@ export default function AddItem() {
   };
 
   const addItemTapped = () => {
+    if (isSubmitting()) {
+      return;
+    }
     Keyboard.dismiss();
     const values = form;
     const { status, errors } = validateNewItem(values);

@@ -25,12 +25,12 @@ import { isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { CategoryRecord } from '../../../types/records';
 import { acceptsAmountEdit } from '../../../utils/amounts';
-import { listOf } from '../../../utils/answerData';
+import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
-import { useBusyGuard } from '../../../utils/requestGuards';
+import { usePageAction, useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
   deleteItemFields,
@@ -77,10 +77,14 @@ export default function EditMyProduct() {
   // The form stays hidden until the item's own answer, so a late answer can
   // never overwrite what the member has typed.
   const [itemLoading, setItemLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [, runSave] = useBusyGuard();
-  const [deleting, runDelete] = useBusyGuard();
+  // "Save Changes" and "Delete Item": one at a time.
+  const action = usePageAction<'save' | 'delete'>();
+  const whileInView = useWhileInView();
+  const backToList = useCallback(
+    () => whileInView(() => navigation.goBack()),
+    [navigation, whileInView],
+  );
 
   const set = <K extends keyof EditItemForm>(key: K, value: EditItemForm[K]) =>
     setForm(current => ({ ...current, [key]: value }));
@@ -96,7 +100,7 @@ export default function EditMyProduct() {
     const invokeAllCategories = async () => {
       try {
         const answer = await apiManager({ endPoint: 'retrieveAllCategories' });
-        setCategories(listOf<CategoryRecord>(answer?.data));
+        setCategories(recordsOf<CategoryRecord>(answer?.data));
       } catch {
         // the drop-down offers no options
       }
@@ -114,7 +118,7 @@ export default function EditMyProduct() {
           setForm(current => prefillEditItemForm(current, record));
         } else {
           showErrorMessage(String(answer?.error ?? ''), { duration: 4000, numberOfLines: 3 });
-          navigation.goBack();
+          backToList();
         }
       } catch {
         setItemLoading(false);
@@ -122,19 +126,17 @@ export default function EditMyProduct() {
     };
     invokeAllCategories();
     invokeProductDetailsAPI();
-  }, [details, kind, navigation]);
+  }, [details, kind, backToList]);
 
   const handleEditItemResponse = (answer: ApiResponse) => {
-    setSaving(false);
     if (isSuccess(answer)) {
-      navigation.goBack();
+      backToList();
     } else {
       showErrorMessage(String(answer?.error ?? ''), { duration: 'long', numberOfLines: 3 });
     }
   };
 
   const invokeEditItemApi = async (values: EditItemForm) => {
-    setSaving(true);
     try {
       const answer = await apiManager({
         endPoint: 'Edit_ITEM',
@@ -143,11 +145,14 @@ export default function EditMyProduct() {
       });
       handleEditItemResponse(answer);
     } catch {
-      setSaving(false);
+      // no answer: the form keeps its values
     }
   };
 
   const saveTapped = () => {
+    if (action.isBusy()) {
+      return;
+    }
     Keyboard.dismiss();
     const values = form;
     const { status, errors } = validateEditedItem(type, values);
@@ -155,11 +160,11 @@ export default function EditMyProduct() {
       showValidationMessage(firstError(errors, itemErrorOrder));
       return;
     }
-    runSave(() => invokeEditItemApi(values));
+    action.run('save', () => invokeEditItemApi(values));
   };
 
   const deleteItemButtonTapped = () =>
-    runDelete(async () => {
+    action.run('delete', async () => {
       try {
         const answer = await apiManager({
           endPoint: 'DELETE_PRODUCT',
@@ -171,7 +176,7 @@ export default function EditMyProduct() {
           if (message) {
             showSuccessMessage(message, { duration: 4000, numberOfLines: 3 });
           }
-          navigation.goBack();
+          backToList();
         } else if (message) {
           showErrorMessage(message, { duration: 'long', numberOfLines: 3 });
         }
@@ -311,7 +316,7 @@ export default function EditMyProduct() {
           accessibilityLabel={appStrings.editItem.delete}
           style={[formStyles.button, styles.delete]}
           onPress={deleteItemButtonTapped}>
-          {deleting ? (
+          {action.running === 'delete' ? (
             <ActivityIndicator size="small" color={colors.white} testID="deleteSpinner" />
           ) : (
             <Text style={formStyles.buttonText}>{appStrings.editItem.delete}</Text>
@@ -328,7 +333,7 @@ export default function EditMyProduct() {
       <Header navigation={navigation} left title={`Edit my ${type} item`} rightTitle="" />
       <KeyboardAvoidingView style={styles.flex} enabled={Platform.OS === 'ios'} behavior="padding">
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          {itemLoading || saving ? <Loader /> : renderBody()}
+          {itemLoading || action.running === 'save' ? <Loader /> : renderBody()}
         </ScrollView>
       </KeyboardAvoidingView>
       <PictureSheet visible={sheetOpen} closeModal={() => setSheetOpen(false)} onPicked={picked} />

@@ -31,7 +31,7 @@ import type {
   ProductSummary,
 } from '../../../types/records';
 import { useLatestGuard } from '../../../utils/requestGuards';
-import { listOf } from '../../../utils/answerData';
+import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { colors } from '../../../utils/theme';
@@ -82,7 +82,7 @@ export default function Home() {
           paramsType: 'formData',
           data: buildForm({ type: 3 }),
         });
-        const list = listOf<CategoryRecord>(answer?.data);
+        const list = recordsOf<CategoryRecord>(answer?.data);
         setCategories(list);
         setCategory(ALL_CATEGORIES);
         if (list.length === 0) {
@@ -114,7 +114,7 @@ export default function Home() {
           return;
         }
         // A kind or category without items answers with a non-1 status.
-        setProducts(isSuccess(answer) ? listOf<ProductSummary>(answer.data) : []);
+        setProducts(isSuccess(answer) ? recordsOf<ProductSummary>(answer.data) : []);
         setBusy(false);
       })
       .catch(() => {

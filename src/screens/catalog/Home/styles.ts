@@ -35,7 +35,7 @@ export const menuStyles = StyleSheet.create({
   drawerButton: { paddingVertical: 10, paddingRight: 15 },
   drawerIcon: { width: 25, height: 20, tintColor: colors.altTitle },
   searchBox: {
-    flex: 1,
+    width: Dimension.width - 75,
     height: 50,
     backgroundColor: colors.primary,
     borderRadius: 5,

@@ -20,7 +20,7 @@ import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import { apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { ItemKindCode, OwnProductRow } from '../../../types/records';
-import { listOf } from '../../../utils/answerData';
+import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { useLatestGuard } from '../../../utils/requestGuards';
@@ -52,9 +52,9 @@ export function listsAfterAnswer(
     if (answer?.data === undefined || answer?.data === null) {
       return null;
     }
-    return { ...lists, [kind]: listOf<OwnProductRow>(answer.data) };
+    return { ...lists, [kind]: recordsOf<OwnProductRow>(answer.data) };
   }
-  return { ...lists, [kind]: isSuccess(answer) ? listOf<OwnProductRow>(answer?.data) : [] };
+  return { ...lists, [kind]: isSuccess(answer) ? recordsOf<OwnProductRow>(answer?.data) : [] };
 }
 
 export default function MyProduct() {

@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../../../config';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { OfferRecord } from '../../../types/records';
+import { useBusyGuard } from '../../../utils/requestGuards';
 import { appStrings } from '../../../utils/appStrings';
 import OfferCardPayment from './OfferCardPayment';
 import { fillCard, GOOD_CARD, placeDropDowns } from './fillCard';
@@ -16,13 +17,13 @@ const offer: OfferRecord = {
 };
 
 function Page({ record = offer, onFinished }: { record?: OfferRecord; onFinished: () => void }) {
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusyGuard();
   return (
     <OfferCardPayment
       offer={record}
       otherUserId="17"
       busy={busy}
-      setBusy={setBusy}
+      run={run}
       dismissKeyboard={false}
       onFinished={onFinished}
     />
@@ -42,14 +43,10 @@ const pay = () => fireEvent.press(screen.getByLabelText('Pay $15'));
 describe('OfferCardPayment', () => {
   let logs: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers();
     placeDropDowns();
     logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('opens the form with the whole-number difference on its button', () => {
     mockApi();

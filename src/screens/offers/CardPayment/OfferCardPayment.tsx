@@ -12,9 +12,10 @@ import { makeCardToken, offerPaymentForm, offerPayTitle } from './cardPayment';
 export type OfferCardPaymentProps = {
   offer: OfferRecord;
   otherUserId: NumText;
-  /** The page's busy state while the token and the payment run. */
+  /** The payment runs: the pay button shows its spinner. */
   busy: boolean;
-  setBusy: (busy: boolean) => void;
+  /** The page's one-action-at-a-time guard: the token and the payment run inside it. */
+  run: (task: () => Promise<void>) => Promise<void>;
   /** The sent-offer page dismisses the keyboard on the pay press. */
   dismissKeyboard: boolean;
   /** After the payment's answer (or its absence): back to the offers list. */
@@ -25,38 +26,33 @@ export default function OfferCardPayment({
   offer,
   otherUserId,
   busy,
-  setBusy,
+  run,
   dismissKeyboard,
   onFinished,
 }: OfferCardPaymentProps) {
-  const stripePayment = async (card: CardDetails) => {
-    setBusy(true);
-    const token = await makeCardToken(offer.other_user_stripe_key, card, {
-      missingKey: appStrings.common.somethingwentwrongtrans,
-      refused: appStrings.common.somethingwentwrongtrans,
-    });
-    if (token === null) {
-      setBusy(false);
-      return;
-    }
-    const answer = await apiAnswer({
-      endPoint: 'OFFER_PAYMENT',
-      paramsType: 'formData',
-      data: offerPaymentForm(offer, token, otherUserId),
-    });
-    if (answer === undefined) {
-      setBusy(false);
+  const stripePayment = (card: CardDetails) =>
+    run(async () => {
+      const token = await makeCardToken(offer.other_user_stripe_key, card, {
+        missingKey: appStrings.common.somethingwentwrongtrans,
+        refused: appStrings.common.somethingwentwrongtrans,
+      });
+      if (token === null) {
+        return;
+      }
+      const answer = await apiAnswer({
+        endPoint: 'OFFER_PAYMENT',
+        paramsType: 'formData',
+        data: offerPaymentForm(offer, token, otherUserId),
+      });
+      if (answer !== undefined) {
+        if (isSuccess(answer)) {
+          showSuccessMessage(appStrings.payment.paymentSuccess, { duration: 'long' });
+        } else {
+          showErrorMessage(appStrings.payment.failedPayment, { duration: 'long' });
+        }
+      }
       onFinished();
-      return;
-    }
-    setBusy(false);
-    if (isSuccess(answer)) {
-      showSuccessMessage(appStrings.payment.paymentSuccess, { duration: 'long' });
-    } else {
-      showErrorMessage(appStrings.payment.failedPayment, { duration: 'long' });
-    }
-    onFinished();
-  };
+    });
 
   return (
     <CardForm

@@ -1,7 +1,8 @@
 import { appStrings } from '../../../utils/appStrings';
 import type { CardDetails, OfferRecord } from '../../../types/records';
 import { cardTokenBody, requestCardToken } from './cardToken';
-import { offerPaymentAmount, offerPayTitle, offerSwapIds, offerPaymentForm } from './cardPayment';
+import { offerPayTitle, offerSwapIds, offerPaymentForm } from './cardPayment';
+import { offerPaymentAmount } from '../offerLogic';
 import { monthList, validateFields, yearList } from './cardValidation';
 
 const v = appStrings.validation;
@@ -9,11 +10,8 @@ const good: CardDetails = { number: '4242424242424242', exp_month: '12', exp_yea
 
 describe('validateFields', () => {
   // The device clock: 15 May 2026.
-  beforeAll(() => {
-    jest.useFakeTimers({ now: new Date(2026, 4, 15, 12, 0, 0) });
-  });
-  afterAll(() => {
-    jest.useRealTimers();
+  beforeEach(() => {
+    jest.setSystemTime(new Date(2026, 4, 15, 12, 0, 0));
   });
 
   it.each<[string, Partial<CardDetails>, Partial<Record<keyof CardDetails, string>>]>([

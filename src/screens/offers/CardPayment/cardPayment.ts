@@ -1,13 +1,9 @@
 // What the card payments compute and send besides the card itself.
 import { buildForm } from '../../../services/apiManager';
 import type { CardDetails, NumText, OfferRecord } from '../../../types/records';
-import { wholePart } from '../../../utils/amounts';
 import { showErrorMessage } from '../../../utils/messageBar';
+import { offerPaymentAmount } from '../offerLogic';
 import { requestCardToken } from './cardToken';
-
-/** The difference an accepted offer leaves to pay, in whole units. */
-export const offerPaymentAmount = (offer: OfferRecord) =>
-  Math.abs(wholePart(offer.nAmountTake) - wholePart(offer.nAmountGive));
 
 /** The other side's item ids, joined; "" when the offer lists none. */
 export const offerSwapIds = (offer: OfferRecord) =>

@@ -120,14 +120,10 @@ describe('row values', () => {
 describe('ConfirmPayment', () => {
   let logs: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     placeDropDowns();
     logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('loads the purchase three ways and shows its three cards', async () => {
     const { api } = open();

@@ -15,6 +15,7 @@ import type { CardDetails, ProductRecord, ProfileRecord, ShippingRecord } from '
 import { firstRecord, isRecord } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import CardForm from '../CardPayment/CardForm';
 import { makeCardToken } from '../CardPayment/cardPayment';
@@ -32,6 +33,7 @@ export default function ConfirmPayment() {
   const [contact, setContact] = useState<ProfileRecord>({});
   const [shipping, setShipping] = useState<ShippingRecord>({});
   const [busy, setBusy] = useState(true);
+  const whileInView = useWhileInView();
   // The payment runs: a load that ends meanwhile must not show the form.
   const paying = useRef(false);
   const endLoad = useCallback(() => {
@@ -106,7 +108,7 @@ export default function ConfirmPayment() {
       }
       if (isSuccess(answer)) {
         showSuccessMessage(appStrings.confirmPayment.paymentSucess, { duration: 'long' });
-        navigateHome(navigation);
+        whileInView(() => navigateHome(navigation));
       } else {
         showErrorMessage(appStrings.confirmPayment.paymentfailed, { duration: 'long' });
       }

@@ -22,7 +22,7 @@ import { handleLogout, isAuthRefused, isSuccess } from '../../../services/sessio
 import type { SwapWishItem } from '../../../types/records';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useBusyGuard } from '../../../utils/requestGuards';
+import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
   idsAt,
@@ -60,7 +60,8 @@ export default function MakeOffer() {
   const [theirs, setTheirs] = useState('');
   const [additional, setAdditional] = useState('');
   const [loading, setLoading] = useState(true);
-  const [sending, runSend] = useBusyGuard();
+  const [sending, runSend, isSending] = useBusyGuard();
+  const whileInView = useWhileInView();
 
   const createList = useCallback(
     (own: SwapWishItem[], other: SwapWishItem[]) => {
@@ -90,12 +91,15 @@ export default function MakeOffer() {
       setOwnItems([]);
       setOtherItems([]);
       createList([], []);
-      alertRef.current?.setValues('alert', 'Please add a new swap or wish item to make offer.', '', [
-        { title: appStrings.cancel, onPress: () => navigation.goBack() },
-        { title: 'Add new item', onPress: () => navigation.navigate('AddItem') },
-      ]);
+      // Both buttons lead away: asked only while the member is on this page.
+      whileInView(() =>
+        alertRef.current?.setValues('alert', 'Please add a new swap or wish item to make offer.', '', [
+          { title: appStrings.cancel, onPress: () => navigation.goBack() },
+          { title: 'Add new item', onPress: () => navigation.navigate('AddItem') },
+        ]),
+      );
     },
-    [createList, dispatch, navigation],
+    [createList, dispatch, navigation, whileInView],
   );
 
   const invokeOfferDetailsAPI = useCallback(async () => {
@@ -118,6 +122,9 @@ export default function MakeOffer() {
   }, []);
 
   const makeOffer = () => {
+    if (isSending()) {
+      return;
+    }
     Keyboard.dismiss();
     const ownIds = idsAt(ownListed, ownChosen);
     const otherIds = idsAt(otherListed, otherChosen);
@@ -146,7 +153,7 @@ export default function MakeOffer() {
       }
       if (isSuccess(answer)) {
         showSuccessMessage('Your offer sent successfully', { duration: 'long' });
-        navigateHome(navigation);
+        whileInView(() => navigateHome(navigation));
       } else {
         showErrorMessage('Failed to sent the offer', { duration: 'long' });
       }
@@ -176,11 +183,18 @@ export default function MakeOffer() {
 
   const renderPayDetails = () => (
     <Card>
-      <PayRow label={names.ownPays} value={mine} onChange={setMine} accessibilityLabel="My amount" />
+      <PayRow
+        label={names.ownPays}
+        value={mine}
+        onChange={setMine}
+        keyboardType="numeric"
+        accessibilityLabel="My amount"
+      />
       <PayRow
         label={names.otherPays}
         value={theirs}
         onChange={setTheirs}
+        keyboardType="numeric"
         accessibilityLabel="Other user's amount"
       />
     </Card>

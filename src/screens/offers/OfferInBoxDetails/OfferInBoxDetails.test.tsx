@@ -151,6 +151,7 @@ describe('OfferInBoxDetails', () => {
     ['the maker owes it', offer({ nAmountGive: '10', nAmountTake: '9' }), '5', false],
     ['it is paid', offer({ payment_status: 'Y' }), '5', false],
     ['the member is neither', offer(), '4', false],
+    ['the amounts differ only in their fractions', offer({ nAmountGive: '0', nAmountTake: '0.50' }), '5', false],
   ])('an accepted offer shows Pay Now or not when %s', async (_, record, userId, shows) => {
     await saveUserId(userId);
     mockApi({ makeofferview: { status: 1, data: record }, retrieveswapwishproducts: lists });

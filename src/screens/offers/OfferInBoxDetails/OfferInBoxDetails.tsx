@@ -23,7 +23,7 @@ import type { OfferRecord, SwapWishItem } from '../../../types/records';
 import { isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useLatestGuard } from '../../../utils/requestGuards';
+import { useLatestGuard, usePageAction, useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import OfferCardPayment from '../CardPayment/OfferCardPayment';
 import { givenItems, showsPayButton, sideNames, splitLists } from '../offerLogic';
@@ -47,9 +47,10 @@ export default function OfferInBoxDetails() {
   const [ownNames, setOwnNames] = useState<string[]>([]);
   const [otherNames, setOtherNames] = useState<string[]>([]);
   const [userId, setUserId] = useState('');
-  const [accepting, runAccept] = useBusyGuard();
-  const [rejecting, runReject] = useBusyGuard();
-  const [paying, setPaying] = useState(false);
+  // Accept, reject and pay: one at a time.
+  const action = usePageAction<'accept' | 'reject' | 'pay'>();
+  const whileInView = useWhileInView();
+  const backToList = () => whileInView(() => navigation.goBack());
   const listsGuard = useLatestGuard();
   const viewGuard = useLatestGuard();
 
@@ -131,7 +132,7 @@ export default function OfferInBoxDetails() {
   );
 
   const acceptOffer = () =>
-    runAccept(async () => {
+    action.run('accept', async () => {
       const answer = await apiAnswer({
         endPoint: 'OFFER_ACCEPT',
         paramsType: 'formData',
@@ -142,14 +143,14 @@ export default function OfferInBoxDetails() {
       }
       if (isSuccess(answer)) {
         showSuccessMessage(appStrings.offer.offeraccepted, { duration: 'long' });
-        navigation.goBack();
+        backToList();
       } else {
         showErrorMessage(appStrings.offer.failedtoaccept, { duration: 'long' });
       }
     });
 
   const rejectOffer = () =>
-    runReject(async () => {
+    action.run('reject', async () => {
       const answer = await apiAnswer({
         endPoint: 'OFFER_REJECT',
         paramsType: 'formData',
@@ -160,14 +161,14 @@ export default function OfferInBoxDetails() {
       }
       if (isSuccess(answer)) {
         showSuccessMessage(appStrings.offer.rejectedOffer, { duration: 'long' });
-        navigation.goBack();
+        backToList();
       } else {
         showErrorMessage('Failed to reject the offer!', { duration: 'long' });
       }
     });
 
   const confirmReject = () => {
-    if (rejecting) {
+    if (action.isBusy()) {
       return;
     }
     alertRef.current?.setValues('alert', appStrings.offer.areyourejectoffer, '', [
@@ -208,10 +209,10 @@ export default function OfferInBoxDetails() {
         <OfferCardPayment
           offer={record}
           otherUserId={otherUserId}
-          busy={paying}
-          setBusy={setPaying}
+          busy={action.running === 'pay'}
+          run={task => action.run('pay', task)}
           dismissKeyboard={false}
-          onFinished={() => navigation.goBack()}
+          onFinished={backToList}
         />
       ) : null;
     }
@@ -220,10 +221,14 @@ export default function OfferInBoxDetails() {
     }
     return (
       <>
-        <OfferButton title={appStrings.editOffer.accept} busy={accepting} onPress={acceptOffer} />
+        <OfferButton
+          title={appStrings.editOffer.accept}
+          busy={action.running === 'accept'}
+          onPress={acceptOffer}
+        />
         <OfferButton
           title={appStrings.editOffer.reject}
-          busy={rejecting}
+          busy={action.running === 'reject'}
           colour={colors.delete}
           onPress={confirmReject}
         />

@@ -186,6 +186,8 @@ describe('OfferOutBoxDetails', () => {
     ['20', '100', '5', false],
     ['9', '10', '5', false],
     ['100', '20', '6', false],
+    // the fractions alone leave nothing to pay
+    ['0.50', '0', '5', false],
   ])('an accepted offer giving %p and taking %p shows Pay Now to member %p: %p', async (give, take, userId, shows) => {
     await saveUserId(userId);
     const { currentRoute } = open('A', offer({ nAmountGive: give, nAmountTake: take }));
@@ -195,8 +197,13 @@ describe('OfferOutBoxDetails', () => {
     if (shows) {
       const props = mockPayProps.mock.calls.at(-1)[0];
       expect(props).toEqual(expect.objectContaining({ otherUserId: '9', dismissKeyboard: true, busy: false }));
-      act(() => props.setBusy(true));
+      const payment = deferred<void>();
+      act(() => {
+        props.run(() => payment.promise);
+      });
       expect(mockPayProps.mock.calls.at(-1)[0].busy).toBe(true);
+      await act(async () => payment.resolve());
+      expect(mockPayProps.mock.calls.at(-1)[0].busy).toBe(false);
       act(() => props.onFinished());
       await waitFor(() => expect(currentRoute()).toBe('List'));
     }

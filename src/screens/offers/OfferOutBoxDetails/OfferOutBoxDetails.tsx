@@ -24,7 +24,7 @@ import type { OfferRecord, SwapWishItem } from '../../../types/records';
 import { isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useLatestGuard } from '../../../utils/requestGuards';
+import { useLatestGuard, usePageAction, useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import OfferCardPayment from '../CardPayment/OfferCardPayment';
 import {
@@ -80,12 +80,13 @@ export default function OfferOutBoxDetails() {
   const [userId, setUserId] = useState('');
   const [viewLoading, setViewLoading] = useState(false);
   const [listsLoading, setListsLoading] = useState(false);
-  const [editing, runEdit] = useBusyGuard();
-  const [paying, setPaying] = useState(false);
-  const [deleting, runDelete] = useBusyGuard();
+  // Edit, delete and pay: one at a time.
+  const action = usePageAction<'edit' | 'delete' | 'pay'>();
+  const whileInView = useWhileInView();
+  const backToList = () => whileInView(() => navigation.goBack());
   const listsGuard = useLatestGuard();
   // "Edit Offer" and the card payment share one busy state.
-  const sending = editing || paying;
+  const sending = action.running === 'edit' || action.running === 'pay';
 
   const createList = useCallback(
     (ownRows: SwapWishItem[], otherRows: SwapWishItem[], forRecord: OfferRecord | null) => {
@@ -171,10 +172,10 @@ export default function OfferOutBoxDetails() {
   }, []);
 
   const editOffer = () => {
-    Keyboard.dismiss();
-    if (sending) {
+    if (action.isBusy()) {
       return;
     }
+    Keyboard.dismiss();
     const ownIds = idsAt(own.listed, own.chosen);
     const otherIds = idsAt(other.listed, other.chosen);
     const problem = offerInputError({ ownIds, otherIds, mine, theirs }, true);
@@ -182,7 +183,7 @@ export default function OfferOutBoxDetails() {
       showErrorMessage(problem, { duration: 'long' });
       return;
     }
-    runEdit(async () => {
+    action.run('edit', async () => {
       const answer = await apiAnswer({
         endPoint: 'EDIT_OFFER',
         paramsType: 'formData',
@@ -201,7 +202,7 @@ export default function OfferOutBoxDetails() {
       }
       if (isSuccess(answer)) {
         showSuccessMessage('Your offer edited successfully', { duration: 'long' });
-        navigation.goBack();
+        backToList();
       } else {
         showErrorMessage('Failed to edit the offer', { duration: 'long' });
       }
@@ -209,7 +210,7 @@ export default function OfferOutBoxDetails() {
   };
 
   const deleteOffer = () =>
-    runDelete(async () => {
+    action.run('delete', async () => {
       const answer = await apiAnswer({
         endPoint: 'DELETE_OFFER',
         paramsType: 'formData',
@@ -220,14 +221,14 @@ export default function OfferOutBoxDetails() {
       }
       if (isSuccess(answer)) {
         showSuccessMessage('Offer deleted successfully', { duration: 'long' });
-        navigation.goBack();
+        backToList();
       } else {
         showErrorMessage('Failed to delete the offer!', { duration: 'long' });
       }
     });
 
   const confirmDelete = () => {
-    if (deleting) {
+    if (action.isBusy()) {
       return;
     }
     alertRef.current?.setValues('alert', 'Are you sure deleting this offer?', '', [
@@ -266,11 +267,18 @@ export default function OfferOutBoxDetails() {
 
   const renderPayDetails = () => (
     <Card>
-      <PayRow label={names.ownPays} value={mine} onChange={setMine} accessibilityLabel="My amount" />
+      <PayRow
+        label={names.ownPays}
+        value={mine}
+        onChange={setMine}
+        keyboardType="number-pad"
+        accessibilityLabel="My amount"
+      />
       <PayRow
         label={names.otherPays}
         value={theirs}
         onChange={setTheirs}
+        keyboardType="number-pad"
         accessibilityLabel="Other user's amount"
       />
     </Card>
@@ -286,9 +294,9 @@ export default function OfferOutBoxDetails() {
         offer={record}
         otherUserId={otherUserId}
         busy={sending}
-        setBusy={setPaying}
+        run={task => action.run('pay', task)}
         dismissKeyboard
-        onFinished={() => navigation.goBack()}
+        onFinished={backToList}
       />
     ) : null;
 
@@ -309,13 +317,13 @@ export default function OfferOutBoxDetails() {
         <AdditionalInfoField value={additional} onChange={setAdditional} />
         <OfferButton
           title={appStrings.editOffer.title}
-          busy={editing}
+          busy={action.running === 'edit'}
           disabled={sending}
           onPress={editOffer}
         />
         <OfferButton
           title={appStrings.editOffer.delete}
-          busy={deleting}
+          busy={action.running === 'delete'}
           colour={colors.delete}
           onPress={confirmDelete}
         />

@@ -33,14 +33,6 @@ const field = (label: string) => screen.getByLabelText(label);
 const confirm = () => fireEvent.press(screen.getByLabelText(appStrings.payment.button));
 
 describe('Payment', () => {
-  // Message bars hide on timers; they must not outlive a test.
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
   it('loads the product and the profile, fills the address and shows the exact total', async () => {
     const { api } = open();
     await waitFor(() => expect(field('Address Line 1 *').props.value).toBe('1 Main Street'));

@@ -27,7 +27,7 @@ import type { ProductRecord, ProfileRecord, SaleReceipt } from '../../../types/r
 import { firstRecord, isRecord, messageText, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useLatestGuard } from '../../../utils/requestGuards';
+import { useBusyGuard, useLatestGuard, useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
   acceptsQuantityEdit,
@@ -101,7 +101,8 @@ export default function Payment() {
   const [errors, setErrors] = useState<AddressErrors>(NO_ERRORS);
   const [product, setProduct] = useState<ProductRecord | null>(null);
   const [loading, setLoading] = useState(false);
-  const [buying, runBuy] = useBusyGuard();
+  const [buying, runBuy, isBuying] = useBusyGuard();
+  const whileInView = useWhileInView();
   const productGuard = useLatestGuard();
   const profileGuard = useLatestGuard();
   const fieldRefs = useRef<Partial<Record<FieldName, FloatingLabelTextInput | null>>>({});
@@ -185,11 +186,13 @@ export default function Payment() {
       }
       if (isSuccess(answer)) {
         const receipt = isRecord(answer.data) ? answer.data : undefined;
-        navigation.navigate('ConfirmPayment', {
-          saleId: receipt?.saleid ?? '',
-          date: textOf(receipt?.date),
-          itemPerCost: cost,
-        });
+        whileInView(() =>
+          navigation.navigate('ConfirmPayment', {
+            saleId: receipt?.saleid ?? '',
+            date: textOf(receipt?.date),
+            itemPerCost: cost,
+          }),
+        );
         return;
       }
       const error = messageText(answer?.error);
@@ -200,7 +203,7 @@ export default function Payment() {
 
   const makePayment = () => {
     // Without the product record there is no price and no stock to check.
-    if (!product || buying) {
+    if (!product || isBuying()) {
       return;
     }
     const found = validateFields(address);

@@ -1,0 +1,192 @@
+#!/usr/bin/env node
+// Load figures of the stand-in server: requests per second and p50/p99
+// latency for the home list, a search, "login" and "additem" with a picture,
+// each with 50 clients at once on loopback, beside a bare Fastify answer
+// measured in the same run. Every run is bounded in requests and in time.
+//
+//   node scripts/bench-server.js [--connections 50 --seconds 5 --requests 100000]
+//
+// Prints a table and writes build/bench-server.json. `runServerBench(options)`
+// gives the same figures to another script.
+const { spawn } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const autocannon = require('autocannon');
+const { startServer } = require('../e2e/harness');
+
+const root = path.resolve(__dirname, '..');
+const PRODUCTS = 5000;
+const BOUNDARY = 'varloBenchBoundary';
+
+/** A multipart body of text fields, as the app sends them. */
+function multipart(fields) {
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return `${parts.join('')}--${BOUNDARY}--\r\n`;
+}
+
+/** A picture-sized PNG: the signature and a header, then 60 KB that do not compress (the server checks the signature). */
+function pictureBase64() {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  return Buffer.concat([signature, crypto.randomBytes(60 * 1024)]).toString('base64');
+}
+
+/** A bare Fastify answering a small JSON object, in its own process: the floor. */
+function startFloor() {
+  const code = `
+    const app = require('fastify')({ logger: false });
+    app.post('/', async () => ({ status: 1, auth_status: 0, error: '' }));
+    app.listen({ host: '127.0.0.1', port: 0 }).then(() => console.log('floor at ' + app.server.address().port));
+  `;
+  const child = spawn(process.execPath, ['-e', code], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', d => {
+      output += d;
+      const m = /floor at (\d+)/.exec(output);
+      if (m) {
+        resolve({
+          url: `http://127.0.0.1:${m[1]}/`,
+          stop: () =>
+            new Promise(done => {
+              child.once('exit', () => done());
+              process.kill(child.pid, 'SIGTERM');
+            }),
+        });
+      }
+    });
+    child.once('exit', status => reject(new Error(`the floor server exited (${status}) before it listened`)));
+  });
+}
+
+/** One bounded autocannon run: `seconds` long, or `requests` requests if they come first. */
+function load(url, request, { connections, requests, seconds }) {
+  return new Promise((resolve, reject) => {
+    autocannon({ url, connections, duration: seconds, maxOverallRequests: requests, ...request }, (error, result) =>
+      error ? reject(error) : resolve(result),
+    );
+  });
+}
+
+async function apiCall(server, action, fields, key) {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    body.append(name, value);
+  }
+  const res = await fetch(`${server.url}api/index.php?action_type=${action}`, { method: 'POST', body, headers: key ? { 'Auth-Key': key } : {} });
+  return res.json();
+}
+
+/**
+ * Measures the server and its floor. Options: connections (50), seconds per
+ * figure (5), requests per figure at most (100000), products seeded beside
+ * the demo data (5000). Gives { date, machine, connections, requests, seconds, rows }.
+ */
+async function runServerBench(options = {}) {
+  const settings = { connections: 50, requests: 100000, seconds: 5, products: PRODUCTS, ...options };
+  const floor = await startFloor();
+  const server = await startServer({ env: { VARLO_TEST_SWITCHES: '0', VARLO_SEED_PRODUCTS: String(settings.products) } });
+  try {
+    const login = await apiCall(server, 'login', { username: 'alice', password: 'alicepass1' });
+    const key = login.data.auth_key;
+    const category = (await apiCall(server, 'retrieveallcategory', { type: '3' }, key)).data[0].category_id;
+    const picture = pictureBase64();
+    const form = fields => ({
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`, 'Accept-Encoding': 'gzip', 'Auth-Key': key },
+      body: multipart(fields),
+    });
+    const additem = {
+      type: 'swap', title: 'Bench Item', brand: 'Bench', category, product_type: 'Used', condition: 'Good',
+      item_description: 'Listed by the load benchmark.', year: '2020', price: '10', shipping_charge: '2',
+      main_image: picture, image: `data:image/png;base64,${picture}`,
+    };
+    const api = action => `${server.url}api/index.php?action_type=${action}`;
+    const runs = [
+      { figure: 'bare Fastify answer (floor)', url: floor.url, request: { method: 'POST', headers: { 'Accept-Encoding': 'gzip' } } },
+      { figure: `home list, ${settings.products + 2} products`, url: api('retrieveallproducts'), request: form({ type: '3' }), action: ['retrieveallproducts', { type: '3' }] },
+      { figure: 'home list, 4 products', url: api('retrieveallproducts'), request: form({ type: '1' }), action: ['retrieveallproducts', { type: '1' }] },
+      { figure: 'search ("lamp", all categories)', url: api('productsearch'), request: form({ productType: '3', search_term: 'lamp', cat_id: 'All' }), action: ['productsearch', { productType: '3', search_term: 'lamp', cat_id: 'All' }] },
+      { figure: '"login"', url: api('login'), request: form({ username: 'alice', password: 'alicepass1' }), action: ['login', { username: 'alice', password: 'alicepass1' }] },
+      { figure: '"additem" with a 60 KB picture', url: api('additem'), request: form(additem), action: ['additem', additem] },
+    ];
+    const rows = [];
+    for (const run of runs) {
+      if (run.action) {
+        const answer = await apiCall(server, run.action[0], run.action[1], key);
+        if (answer.status !== 1) {
+          throw new Error(`${run.figure}: the server answered ${JSON.stringify(answer).slice(0, 200)}`);
+        }
+      }
+      await load(run.url, run.request, { ...settings, seconds: 1 }); // warm up
+      const result = await load(run.url, run.request, settings);
+      const seconds = (new Date(result.finish) - new Date(result.start)) / 1000;
+      rows.push({
+        figure: run.figure,
+        requests: result.requests.total,
+        rps: result.requests.total / seconds,
+        p50: result.latency.p50,
+        p99: result.latency.p99,
+        bytesPerAnswer: result.throughput.total / Math.max(1, result.requests.total),
+        failed: result.errors + result.timeouts + result.non2xx,
+      });
+    }
+    return {
+      date: new Date().toISOString(),
+      machine: `${os.cpus().length} × ${os.cpus()[0].model.trim()}, Node ${process.versions.node}`,
+      connections: settings.connections,
+      requests: settings.requests,
+      seconds: settings.seconds,
+      rows,
+    };
+  } finally {
+    await Promise.all([server.stop(), floor.stop()]);
+  }
+}
+
+function printTable(figures) {
+  const floor = figures.rows[0];
+  const lines = [
+    `Stand-in server, ${figures.connections} clients at once on loopback, ${figures.seconds} s (at most ${figures.requests} requests) per figure (${figures.machine})`,
+    '',
+    `${'figure'.padEnd(34)} ${'req/s'.padStart(8)} ${'floor ÷'.padStart(8)} ${'p50'.padStart(8)} ${'p99'.padStart(8)} ${'bytes/answer'.padStart(13)} ${'failed'.padStart(7)}`,
+  ];
+  for (const r of figures.rows) {
+    lines.push(
+      `${r.figure.padEnd(34)} ${r.rps.toFixed(0).padStart(8)} ${`${(floor.rps / r.rps).toFixed(1)}×`.padStart(8)} ${`${r.p50} ms`.padStart(8)} ${`${r.p99} ms`.padStart(8)} ${r.bytesPerAnswer.toFixed(0).padStart(13)} ${String(r.failed).padStart(7)}`,
+    );
+  }
+  lines.push('', 'floor ÷: the floor\'s requests per second over the figure\'s; bytes/answer: as received, gzip, headers included');
+  console.log(lines.join('\n'));
+}
+
+module.exports = { runServerBench, printTable };
+
+if (require.main === module) {
+  const argv = process.argv.slice(2);
+  const option = name => {
+    const i = argv.indexOf(name);
+    const n = i >= 0 ? Number(argv[i + 1]) : NaN;
+    return Number.isFinite(n) && n > 0 ? n : undefined;
+  };
+  const options = Object.fromEntries(
+    Object.entries({ connections: option('--connections'), requests: option('--requests'), seconds: option('--seconds') }).filter(
+      ([, v]) => v !== undefined,
+    ),
+  );
+  runServerBench(options).then(
+    figures => {
+      printTable(figures);
+      fs.mkdirSync(path.join(root, 'build'), { recursive: true });
+      fs.writeFileSync(path.join(root, 'build', 'bench-server.json'), `${JSON.stringify(figures, null, 2)}\n`);
+      console.log('\nwritten to build/bench-server.json');
+    },
+    error => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,161 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Readable } from 'node:stream';
+import Busboy, { type BusboyHeaders, type BusboyInstance } from '@fastify/busboy';
+import type { Fields } from './text';
+
+/** What one body may carry. */
+export type BodyCaps = { fieldBytes: number; totalBytes: number; fields: number };
+
+export const TOO_LARGE = 'The request is too large';
+export const TOO_MANY_FIELDS = 'The request has too many fields';
+export const UNREADABLE = 'The request could not be read';
+export const BUSY = 'The server is busy. Please try again in a moment.';
+
+/** A body refused before or while it was read; the message is the envelope's error. */
+export class BodyRefused extends Error {}
+
+/**
+ * Reads the text parts of a multipart body within its caps. Past a cap it
+ * stops keeping what arrives (the rest is read and dropped, so the
+ * connection can answer) and rejects with BodyRefused.
+ */
+export function readMultipart(headers: IncomingHttpHeaders, body: Readable, caps: BodyCaps): Promise<Fields> {
+  return new Promise((resolve, reject) => {
+    let parser: BusboyInstance;
+    try {
+      parser = new Busboy({
+        headers: headers as BusboyHeaders,
+        limits: {
+          fieldNameSize: 100,
+          fieldSize: caps.fieldBytes,
+          fields: caps.fields,
+          fileSize: caps.fieldBytes,
+          files: 2,
+          parts: caps.fields + 2,
+        },
+      });
+    } catch {
+      body.resume();
+      reject(new BodyRefused(UNREADABLE));
+      return;
+    }
+    const fields: Fields = Object.create(null);
+    let received = 0;
+    let ended = false;
+    let settled = false;
+
+    const refuse = (message: string) => {
+      if (settled) {
+        return;
+      }
+      settled = true;
+      body.off('data', onData);
+      body.resume(); // drop the rest
+      parser.removeAllListeners();
+      parser.on('error', () => {});
+      parser.destroy();
+      reject(new BodyRefused(message));
+    };
+    const onData = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > caps.totalBytes) {
+        refuse(TOO_LARGE);
+      } else if (!parser.write(chunk)) {
+        body.pause();
+        parser.once('drain', () => body.resume());
+      }
+    };
+    body.on('data', onData);
+    body.on('end', () => {
+      ended = true;
+      if (!settled) {
+        parser.end();
+      }
+    });
+    // A client that went away, or was cut off, before the end.
+    body.on('error', () => refuse(UNREADABLE));
+    body.on('close', () => {
+      if (!ended) {
+        refuse(UNREADABLE);
+      }
+    });
+
+    parser.on('field', (name: string, value: string, nameTruncated: boolean, valueTruncated: boolean) => {
+      if (nameTruncated || valueTruncated) {
+        refuse(TOO_LARGE);
+      } else if (!(name in fields)) {
+        fields[name] = value;
+      }
+    });
+    // The app sends text parts only; a file part is read and dropped.
+    parser.on('file', (_name: string, file: Readable) => {
+      file.on('limit', () => refuse(TOO_LARGE));
+      file.resume();
+    });
+    for (const limit of ['fieldsLimit', 'partsLimit', 'filesLimit']) {
+      parser.on(limit, () => refuse(TOO_MANY_FIELDS));
+    }
+    parser.on('error', () => {
+      // A multipart type with an empty body is an empty form.
+      if (received === 0) {
+        settled = true;
+        resolve(fields);
+      } else {
+        refuse(UNREADABLE);
+      }
+    });
+    parser.on('finish', () => {
+      if (!settled) {
+        settled = true;
+        resolve(fields);
+      }
+    });
+  });
+}
+
+/** The fields of an already parsed JSON or form-encoded body, within the same caps. */
+export function plainFields(body: unknown, caps: BodyCaps): Fields {
+  const fields: Fields = Object.create(null);
+  if (!body || typeof body !== 'object') {
+    return fields;
+  }
+  const entries = Object.entries(body as Record<string, unknown>);
+  if (entries.length > caps.fields) {
+    throw new BodyRefused(TOO_MANY_FIELDS);
+  }
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') {
+      if (value.length > caps.fieldBytes) {
+        throw new BodyRefused(TOO_LARGE);
+      }
+      fields[name] = value;
+    }
+  }
+  return fields;
+}
+
+/**
+ * Bytes of bodies being read or held at one moment. A request takes its
+ * share (its declared length, or its action's cap when it declares none)
+ * before its body is read and gives it back when it is answered.
+ */
+export class BodyBudget {
+  private used = 0;
+
+  constructor(private readonly total: number) {}
+
+  /** Takes `bytes`; gives the function that gives them back, or null when they do not fit now. */
+  take(bytes: number): (() => void) | null {
+    if (this.used + bytes > this.total) {
+      return null;
+    }
+    this.used += bytes;
+    let given = false;
+    return () => {
+      if (!given) {
+        given = true;
+        this.used -= bytes;
+      }
+    };
+  }
+}
