@@ -1,6 +1,6 @@
 import React from 'react';
 import type { ColorValue } from 'react-native';
-import { parse, SvgAst, type JsxAST } from 'react-native-svg';
+import { SvgXml } from 'react-native-svg';
 import {
   BACK_ICON,
   ICON_ALERT,
@@ -55,26 +55,17 @@ function lookup(table: Readonly<Record<string, string>>, icon: string): string {
   return xml;
 }
 
-// Each icon's markup is read once; every drawing after that reuses it.
-const read = new Map<string, JsxAST | null>();
-function markupOf(xml: string): JsxAST | null {
-  let ast = read.get(xml);
-  if (ast === undefined) {
-    ast = parse(xml);
-    read.set(xml, ast);
-  }
-  return ast;
-}
-
 /**
  * Draws one icon of the set, scaled into a width x height box. The colour is
  * the fill of the image's root: shapes without a colour of their own take it.
  */
 export function SvgImage({ icon, width, height, color }: Props<IconName>) {
   return (
-    <SvgAst
-      ast={markupOf(lookup(ICONS, icon))}
-      override={{ width: width ?? 25, height: height ?? 25, fill: color ?? '#9b9b9b' }}
+    <SvgXml
+      xml={lookup(ICONS, icon)}
+      width={width ?? 25}
+      height={height ?? 25}
+      fill={color ?? '#9b9b9b'}
     />
   );
 }
@@ -87,9 +78,11 @@ export function SvgImageAlert({
   color,
 }: Props<AlertIconName>) {
   return (
-    <SvgAst
-      ast={markupOf(lookup(ALERT_ICONS, icon))}
-      override={{ width: width ?? 35, height: height ?? 35, fill: color ?? 'white' }}
+    <SvgXml
+      xml={lookup(ALERT_ICONS, icon)}
+      width={width ?? 35}
+      height={height ?? 35}
+      fill={color ?? 'white'}
     />
   );
 }
