@@ -7,7 +7,7 @@
 // an empty screen, for the browser and for Android) and web/floor/bare
 // (react-native-web alone, the far limit).
 //
-//   npm run bench [-- --runs 11 --grid-runs 7 --skip-build --skip-android --skip-server]
+//   npm run bench [-- --runs 15 --grid-runs 11 --skip-build --skip-android --skip-server]
 // (--skip-build and --skip-android reuse the builds of an earlier run)
 //
 // Needs chromium (as the browser tests do). Writes build/bench.json too.
@@ -36,8 +36,8 @@ const option = (name, fallback) => {
   const n = i >= 0 ? Number(argv[i + 1]) : NaN;
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
-const RUNS = option('--runs', 11);
-const GRID_RUNS = option('--grid-runs', 7);
+const RUNS = option('--runs', 15);
+const GRID_RUNS = option('--grid-runs', 11);
 // alice's Buy grid holds the seeded items plus two demo items of other members.
 const DEMO_SALE_TILES = 2;
 const GRID_SIZES = [20, 5000];
