@@ -56,6 +56,17 @@ export default function OfferInBoxDetails() {
   const viewGuard = useLatestGuard();
   const [cardShown, makePayment] = useCardForm(false);
 
+  // The names of the items each side gives; none without a record.
+  const createList = useCallback(
+    (own: SwapWishItem[], other: SwapWishItem[], forRecord: OfferRecord | null) => {
+      setOwnNames(forRecord ? givenItems(own, forRecord.swap_array).map(i => textOf(i.product_name)) : []);
+      setOtherNames(
+        forRecord ? givenItems(other, forRecord.swap_id_user_array).map(i => textOf(i.product_name)) : [],
+      );
+    },
+    [],
+  );
+
   // Names come from the record the request was sent for; a late answer to
   // an older request (the one sent at mount has no record) is dropped.
   const getProductDetails = useCallback(
@@ -80,13 +91,9 @@ export default function OfferInBoxDetails() {
       const { own, other } = splitLists(answer.data);
       setOwnItems(own);
       setOtherItems(other);
-      // createList
-      setOwnNames(forRecord ? givenItems(own, forRecord.swap_array).map(i => textOf(i.product_name)) : []);
-      setOtherNames(
-        forRecord ? givenItems(other, forRecord.swap_id_user_array).map(i => textOf(i.product_name)) : [],
-      );
+      createList(own, other, forRecord);
     },
-    [listsGuard, otherUserId, productType],
+    [createList, listsGuard, otherUserId, productType],
   );
 
   const handleOfferDetailsResponse = useCallback(

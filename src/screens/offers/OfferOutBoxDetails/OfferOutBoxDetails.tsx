@@ -17,7 +17,7 @@ import Header from '../../../components/Header';
 import KVT_Selection from '../../../components/KVT_Selection';
 import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiAnswer } from '../../../services/apiManager';
+import { apiAnswer, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
@@ -139,6 +139,24 @@ export default function OfferOutBoxDetails() {
     [createList, listsGuard, otherUserId, productType],
   );
 
+  const handleOfferDetailsResponse = useCallback(
+    (answer: ApiResponse) => {
+      if (isSuccess(answer)) {
+        if (isRecord<OfferRecord>(answer.data)) {
+          const taken = answer.data;
+          setRecord(taken);
+          setMine(amountText(taken.nAmountGive));
+          setTheirs(amountText(taken.nAmountTake));
+          setAdditional(textOf(taken.AdditionalInfo));
+          getProductDetails(taken);
+        }
+      } else if (isAuthRefused(answer)) {
+        handleLogout(dispatch);
+      }
+    },
+    [dispatch, getProductDetails],
+  );
+
   const invokeSwapDetailsAPI = useCallback(async () => {
     setUserId((await getUserId()) ?? '');
     setLoading(true);
@@ -148,23 +166,10 @@ export default function OfferOutBoxDetails() {
       data: offerViewForm(rowId, otherUserId),
     });
     setLoading(false);
-    if (!answer) {
-      return;
+    if (answer) {
+      handleOfferDetailsResponse(answer);
     }
-    // handleOfferDetailsResponse
-    if (isSuccess(answer)) {
-      if (isRecord<OfferRecord>(answer.data)) {
-        const taken = answer.data;
-        setRecord(taken);
-        setMine(amountText(taken.nAmountGive));
-        setTheirs(amountText(taken.nAmountTake));
-        setAdditional(textOf(taken.AdditionalInfo));
-        getProductDetails(taken);
-      }
-    } else if (isAuthRefused(answer)) {
-      handleLogout(dispatch);
-    }
-  }, [dispatch, getProductDetails, otherUserId, rowId]);
+  }, [handleOfferDetailsResponse, otherUserId, rowId]);
 
   useEffect(() => {
     // once, when the page mounts
