@@ -87,13 +87,11 @@ async function cardForm() {
       payTitle="Pay"
       busy={false}
       spinnerInButton
-      dismissKeyboardOnOpen={false}
       dismissKeyboardOnPay={false}
       onPay={async () => {}}
     />,
     { withNavigation: false },
   );
-  fireEvent.press(screen.getByText('Pay Now'));
 }
 
 describe('keypads', () => {

@@ -1,7 +1,13 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LatestGuard, useBusyGuard, usePageAction, useWhileInView } from './requestGuards';
+import {
+  LatestGuard,
+  useBusyGuard,
+  useLatestLoad,
+  usePageAction,
+  useWhileInView,
+} from './requestGuards';
 import { deferred } from '../test/fakeApi';
 import { renderScreen } from '../test/renderWithProviders';
 
@@ -12,6 +18,37 @@ describe('LatestGuard', () => {
     const second = guard.next();
     expect(guard.isCurrent(first)).toBe(false);
     expect(guard.isCurrent(second)).toBe(true);
+  });
+});
+
+describe('useLatestLoad', () => {
+  it('only the newest load reaches its reader and ends the busy state; its failure ends it too', async () => {
+    const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
+    const read = jest.fn();
+    let n = 0;
+    function Page() {
+      const [busy, setBusy] = React.useState(false);
+      const load = useLatestLoad(setBusy);
+      return (
+        <Pressable accessibilityRole="button" onPress={() => load(() => answers[n++].promise, read)}>
+          <Text>{busy ? 'busy' : 'idle'}</Text>
+        </Pressable>
+      );
+    }
+    render(<Page />);
+    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => answers[0].resolve('old'));
+    expect(screen.getByText('busy')).toBeTruthy();
+    await act(async () => answers[1].resolve('new'));
+    expect(read.mock.calls).toEqual([['new']]);
+    expect(screen.getByText('idle')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('busy')).toBeTruthy();
+    await act(async () => answers[2].reject(new Error('no answer')));
+    expect(screen.getByText('idle')).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });
 

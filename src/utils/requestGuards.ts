@@ -27,6 +27,37 @@ export function useLatestGuard(): LatestGuard {
   return guard.current;
 }
 
+/**
+ * A page's loads of one kind, latest answer wins: each load sets the busy
+ * flag; only the newest one's answer reaches its reader and ends the busy
+ * state, as does its failure.
+ */
+export function useLatestLoad(
+  setBusy: (busy: boolean) => void,
+): <T>(send: () => Promise<T>, handleResponse: (answer: T) => void) => void {
+  const guard = useLatestGuard();
+  return useCallback(
+    <T>(send: () => Promise<T>, handleResponse: (answer: T) => void) => {
+      const ticket = guard.next();
+      setBusy(true);
+      send()
+        .then(answer => {
+          if (!guard.isCurrent(ticket)) {
+            return;
+          }
+          handleResponse(answer);
+          setBusy(false);
+        })
+        .catch(() => {
+          if (guard.isCurrent(ticket)) {
+            setBusy(false);
+          }
+        });
+    },
+    [guard, setBusy],
+  );
+}
+
 type Task = () => Promise<unknown> | void;
 
 export type PageAction<K extends string> = {

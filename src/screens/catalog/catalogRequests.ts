@@ -32,6 +32,9 @@ export function kindCodeOf(type: unknown): ItemKindCode {
 export const NO_CATEGORY = '';
 export const ALL_CATEGORIES = appStrings.home.allText;
 
+/** The home grid's three product actions. */
+export type HomeProductEndPoint = 'retrieveAllProducts' | 'retrieveProductByCategory' | 'searchProducts';
+
 /**
  * The one product request for the home grid's choice, or null while no
  * category has arrived or none is chosen.
@@ -41,7 +44,7 @@ export function homeProductRequest(
   category: NumText,
   search: string,
   categoryCount: number,
-): CatalogRequest | null {
+): (CatalogRequest & { endPoint: HomeProductEndPoint }) | null {
   if (categoryCount === 0 || category === NO_CATEGORY) {
     return null;
   }

@@ -14,7 +14,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import ActionSheet from '../../components/ActionSheet';
 import ImagePickerHelper from '../../components/ImagePickerHelper';
 import {
-  openCamera,
+  openCamera as openCameraPicker,
   openPicker,
   PickedImage,
   PickOptions,
@@ -138,7 +138,7 @@ export function PictureSheet({ visible, closeModal, onPicked, onRemove }: SheetP
   const open = (source: 'camera' | 'library') => {
     closeModal();
     setTimeout(() => {
-      const pick = source === 'camera' ? openCamera : openPicker;
+      const pick = source === 'camera' ? openCameraPicker : openPicker;
       pick(PICK_OPTIONS)
         .then(image => onPicked(image, source))
         .catch(() => {
@@ -147,18 +147,20 @@ export function PictureSheet({ visible, closeModal, onPicked, onRemove }: SheetP
     }, PICKER_DELAY_MS);
   };
 
+  const openCamera = () => open('camera');
+  const openGallery = () => open('library');
+  const handleOpenCamera = () => helper.current?.processImagePicker('camera');
+  const handleOpenGallery = () => helper.current?.processImagePicker('library');
+
   return (
     <ActionSheet isModalVisible={visible} closeModal={closeModal} title="Choose an action">
-      <SheetRow text={appStrings.camera} onPress={() => helper.current?.processImagePicker('camera')} />
-      <SheetRow
-        text={appStrings.gallery}
-        onPress={() => helper.current?.processImagePicker('library')}
-      />
+      <SheetRow text={appStrings.camera} onPress={handleOpenCamera} />
+      <SheetRow text={appStrings.gallery} onPress={handleOpenGallery} />
       {onRemove ? <SheetRow text="Remove Image" onPress={onRemove} /> : null}
       <ImagePickerHelper
         ref={helper}
-        addCameraImagePicker={() => open('camera')}
-        addLibraryImagePicker={() => open('library')}
+        addCameraImagePicker={openCamera}
+        addLibraryImagePicker={openGallery}
       />
     </ActionSheet>
   );

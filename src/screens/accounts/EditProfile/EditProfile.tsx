@@ -114,6 +114,28 @@ export default function EditProfile() {
     }
     setForm(old => ({ ...old, [name]: text }));
   };
+  const firstNameChanged = changed('firstName');
+  const lastNameChanged = changed('lastName');
+  const addressChanged = changed('address');
+  const cityChanged = changed('city');
+  const stateChanged = changed('state');
+  const zipChanged = changed('zip');
+  const faxChanged = changed('fax');
+  const emailChanged = changed('email');
+  const stripePublicChanged = changed('stripePublic');
+  const stripePrivateChanged = changed('stripePrivate');
+  const fieldEdits: Record<TypedField, (text: string) => void> = {
+    firstName: firstNameChanged,
+    lastName: lastNameChanged,
+    address: addressChanged,
+    city: cityChanged,
+    state: stateChanged,
+    zip: zipChanged,
+    fax: faxChanged,
+    email: emailChanged,
+    stripePublic: stripePublicChanged,
+    stripePrivate: stripePrivateChanged,
+  };
 
   const labelOf = (spec: FieldSpec): string => {
     const value = form[spec.name];
@@ -171,7 +193,7 @@ export default function EditProfile() {
         <TextInput
           style={styles.input}
           value={form[spec.name]}
-          onChangeText={changed(spec.name)}
+          onChangeText={fieldEdits[spec.name]}
           placeholder={spec.label}
           placeholderTextColor={colors.placeholder}
           keyboardType={spec.keyboardType ?? 'default'}

@@ -63,11 +63,13 @@ export default function ForgotPassword() {
     run(invokeForgotPasswordApi);
   };
 
+  const renderHeader = () => <BackButton />;
+
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.page}>
         <FocusAwareStatusBar {...onboardingStatusBar} />
-        <BackButton />
+        {renderHeader()}
         <View style={styles.body}>
           <Text style={styles.title}>{t.forgot}</Text>
           <Text style={styles.title}>{t.password}</Text>

@@ -86,6 +86,8 @@ export default function Login() {
     run(invokeLoginApi);
   };
 
+  const renderHeader = () => <BackButton />;
+
   const renderBody = () => (
     <View style={styles.body}>
       <Text style={styles.title}>{t.title}</Text>
@@ -152,7 +154,7 @@ export default function Login() {
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <FocusAwareStatusBar {...onboardingStatusBar} />
-        <BackButton />
+        {renderHeader()}
         {renderBody()}
       </View>
     </TouchableWithoutFeedback>

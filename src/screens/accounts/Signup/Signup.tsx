@@ -117,6 +117,8 @@ export default function Signup() {
     </View>
   );
 
+  const renderHeader = () => <BackButton />;
+
   const renderBody = () => (
     <ScrollView
       showsVerticalScrollIndicator={false}
@@ -203,7 +205,7 @@ export default function Signup() {
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <FocusAwareStatusBar {...onboardingStatusBar} />
-        <BackButton />
+        {renderHeader()}
         <KeyboardAvoidingView
           style={styles.flex}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}

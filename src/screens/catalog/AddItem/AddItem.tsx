@@ -192,7 +192,8 @@ export default function AddItem() {
     }
   };
 
-  const invokeAddItem = async (values: NewItemForm) => {
+  // "additem", one sender: the fields follow the item's kind.
+  const sendNewItem = async (values: NewItemForm) => {
     setBusy(true);
     try {
       const answer = await apiManager({
@@ -206,7 +207,11 @@ export default function AddItem() {
     }
   };
 
-  const addItemTapped = () => {
+  const invokeAddNewItemApi = (values: NewItemForm) => sendNewItem(values);
+  const invokeAddNewWishItemApi = (values: NewItemForm) => sendNewItem(values);
+
+  // Checks the form with its kind's rule set, then sends it.
+  const submitItem = (invoke: (values: NewItemForm) => Promise<void>) => {
     if (isSubmitting()) {
       return;
     }
@@ -217,7 +222,16 @@ export default function AddItem() {
       showValidationMessage(firstError(errors, itemErrorOrder));
       return;
     }
-    runSubmit(() => invokeAddItem(values));
+    runSubmit(() => invoke(values));
+  };
+
+  const addNewDiraZoemButtonTapped = () => submitItem(invokeAddNewItemApi);
+  const addNewItemButtonTapped = () => submitItem(invokeAddNewItemApi);
+  const addNewWishItemButtonTapped = () => submitItem(invokeAddNewWishItemApi);
+  const addButtonTapped: Record<ItemKindName, () => void> = {
+    swap: addNewDiraZoemButtonTapped,
+    sale: addNewItemButtonTapped,
+    wish: addNewWishItemButtonTapped,
   };
 
   const picked = (image: PickedImage, source: 'camera' | 'library') => {
@@ -275,14 +289,22 @@ export default function AddItem() {
     }
   };
 
+  const titleChanged = (text: string) => set('title', removeEmojis(text));
+  const brandSelected = (text: string) => set('brand', removeEmojis(text));
+  const descriptionChanged = (text: string) => set('description', removeEmojis(text));
+  const priceChanged = amountChanged('price');
+  const shippingPriceChanged = amountChanged('shipping');
+  const quantityChanged = (text: string) => set('quantity', text);
+  const editIconPress = () => setSheetOpen(true);
+
   const chosenCategory = categories.find(c => String(c.category_id) === form.category);
 
   const renderBody = () => {
     const withPrice = form.kind !== 'wish';
     return (
       <>
-        {textField('title', t.title, text => set('title', removeEmojis(text)))}
-        {textField('brand', t.brand, text => set('brand', removeEmojis(text)))}
+        {textField('title', t.title, titleChanged)}
+        {textField('brand', t.brand, brandSelected)}
         <ItemDropDown<CategoryRecord>
           label={t.category}
           caption={caption(t.category, form.category)}
@@ -325,21 +347,21 @@ export default function AddItem() {
               value={form.year}
               onChange={item => set('year', item.value)}
             />
-            {textField('price', t.price, amountChanged('price'), {
+            {textField('price', t.price, priceChanged, {
               keyboardType: 'decimal-pad',
               maxLength: FIELD_MAX_LENGTH,
             })}
-            {textField('shipping', t.shipping, amountChanged('shipping'), {
+            {textField('shipping', t.shipping, shippingPriceChanged, {
               keyboardType: 'decimal-pad',
               maxLength: FIELD_MAX_LENGTH,
             })}
           </>
         ) : null}
-        {textField('description', t.description, text => set('description', removeEmojis(text)), {
+        {textField('description', t.description, descriptionChanged, {
           multiline: true,
         })}
         {form.kind === 'sale'
-          ? textField('quantity', t.quantity, text => set('quantity', text), {
+          ? textField('quantity', t.quantity, quantityChanged, {
               keyboardType: 'number-pad',
               maxLength: FIELD_MAX_LENGTH,
             })
@@ -348,7 +370,7 @@ export default function AddItem() {
           accessibilityRole="button"
           accessibilityLabel={picture ? 'Change picture' : 'Browse'}
           style={styles.pictureFrame}
-          onPress={() => setSheetOpen(true)}>
+          onPress={editIconPress}>
           {picture ? (
             <Image source={{ uri: picture.uri }} style={styles.picture} resizeMode="cover" />
           ) : (
@@ -358,15 +380,36 @@ export default function AddItem() {
             </>
           )}
         </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          style={[formStyles.button, styles.button]}
-          onPress={addItemTapped}>
-          <Text style={formStyles.buttonText}>{t.add}</Text>
-        </TouchableOpacity>
+        {renderButton()}
       </>
     );
   };
+
+  const renderButton = () => (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={[formStyles.button, styles.button]}
+      onPress={addButtonTapped[form.kind]}>
+      <Text style={formStyles.buttonText}>{t.add}</Text>
+    </TouchableOpacity>
+  );
+
+  const renderImagePickOptionsSheet = () => (
+    <PictureSheet
+      visible={sheetOpen}
+      closeModal={() => setSheetOpen(false)}
+      onPicked={picked}
+      onRemove={
+        picture
+          ? () => {
+              setPicture(null);
+              set('pictureData', '');
+              setSheetOpen(false);
+            }
+          : undefined
+      }
+    />
+  );
 
   return (
     <View style={styles.container}>
@@ -382,20 +425,7 @@ export default function AddItem() {
           {busy ? <Loader /> : renderBody()}
         </ScrollView>
       </KeyboardAvoidingView>
-      <PictureSheet
-        visible={sheetOpen}
-        closeModal={() => setSheetOpen(false)}
-        onPicked={picked}
-        onRemove={
-          picture
-            ? () => {
-                setPicture(null);
-                set('pictureData', '');
-                setSheetOpen(false);
-              }
-            : undefined
-        }
-      />
+      {renderImagePickOptionsSheet()}
       <AlertView ref={alertRef} />
     </View>
   );

@@ -26,7 +26,7 @@ import { getUserId } from '../../../services/storage';
 import type { CategoryRecord } from '../../../types/records';
 import { acceptsAmountEdit } from '../../../utils/amounts';
 import { recordsOf } from '../../../utils/answerData';
-import { appStrings } from '../../../utils/appStrings';
+import { appStrings, type OptionRow } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
@@ -149,6 +149,7 @@ export default function EditMyProduct() {
     }
   };
 
+  // Checks the form with the route kind's rule set, then sends it.
   const saveTapped = () => {
     if (action.isBusy()) {
       return;
@@ -162,6 +163,8 @@ export default function EditMyProduct() {
     }
     action.run('save', () => invokeEditItemApi(values));
   };
+  const addNewItemButtonTapped = () => saveTapped();
+  const saveChangesButtonTapped = () => saveTapped();
 
   const deleteItemButtonTapped = () =>
     action.run('delete', async () => {
@@ -210,6 +213,17 @@ export default function EditMyProduct() {
     }
   };
 
+  const titleChanged = (text: string) => set('title', removeEmojis(text));
+  const brandSelected = (text: string) => set('brand', removeEmojis(text));
+  const descriptionChanged = (text: string) => set('description', removeEmojis(text));
+  const typeSelected = (item: OptionRow) => set('productType', item.label);
+  const conditionSelected = (item: OptionRow) => set('condition', item.label);
+  const yearSelected = (item: OptionRow) => set('year', item.label);
+  const priceChanged = amountChanged('price');
+  const shippingPriceChanged = amountChanged('shipping');
+  const quantityChanged = (text: string) => set('quantity', text);
+  const editIconPress = () => setSheetOpen(true);
+
   const option = (label: string, value: string) => ({
     label,
     caption: `${label} *`,
@@ -228,8 +242,8 @@ export default function EditMyProduct() {
     const priced = type === 'sale' || type === 'swap';
     return (
       <>
-        {field('title', t.title, text => set('title', removeEmojis(text)))}
-        {field('brand', t.brand, text => set('brand', removeEmojis(text)))}
+        {field('title', t.title, titleChanged)}
+        {field('brand', t.brand, brandSelected)}
         <ItemDropDown<CategoryRecord>
           label={t.category}
           caption={`${t.category} *`}
@@ -250,35 +264,35 @@ export default function EditMyProduct() {
         <ItemDropDown
           {...option(t.type, form.productType)}
           data={appStrings.types}
-          onChange={item => set('productType', item.label)}
+          onChange={typeSelected}
         />
         <ItemDropDown
           {...option(t.condition, form.condition)}
           data={appStrings.condition}
-          onChange={item => set('condition', item.label)}
+          onChange={conditionSelected}
         />
         {priced ? (
           <>
             <ItemDropDown
               {...option(t.year, form.year)}
               data={appStrings.year}
-              onChange={item => set('year', item.label)}
+              onChange={yearSelected}
             />
-            {field('price', t.price, amountChanged('price'), {
+            {field('price', t.price, priceChanged, {
               keyboardType: 'number-pad',
               maxLength: FIELD_MAX_LENGTH,
             })}
-            {field('shipping', t.shipping, amountChanged('shipping'), {
+            {field('shipping', t.shipping, shippingPriceChanged, {
               keyboardType: 'number-pad',
               maxLength: FIELD_MAX_LENGTH,
             })}
           </>
         ) : null}
-        {field('description', t.description, text => set('description', removeEmojis(text)), {
+        {field('description', t.description, descriptionChanged, {
           placeholder: `${t.description} *`,
         })}
         {type === 'sale'
-          ? field('quantity', t.quantity, text => set('quantity', text), {
+          ? field('quantity', t.quantity, quantityChanged, {
               placeholder: `${t.quantity} *`,
               keyboardType: 'number-pad',
               maxLength: FIELD_MAX_LENGTH,
@@ -298,33 +312,43 @@ export default function EditMyProduct() {
           <TouchableOpacity
             accessibilityRole="button"
             style={styles.pictureButton}
-            onPress={() => setSheetOpen(true)}>
+            onPress={editIconPress}>
             <SvgImage icon="path" width={20} height={20} />
             <Text style={styles.pictureButtonText}>
               {form.pictureUri !== config.productPlaceholderImage ? ' Change' : ' Upload'}
             </Text>
           </TouchableOpacity>
         </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          style={[formStyles.button, styles.save]}
-          onPress={saveTapped}>
-          <Text style={formStyles.buttonText}>{appStrings.editItem.save}</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={appStrings.editItem.delete}
-          style={[formStyles.button, styles.delete]}
-          onPress={deleteItemButtonTapped}>
-          {action.running === 'delete' ? (
-            <ActivityIndicator size="small" color={colors.white} testID="deleteSpinner" />
-          ) : (
-            <Text style={formStyles.buttonText}>{appStrings.editItem.delete}</Text>
-          )}
-        </TouchableOpacity>
+        {renderButton()}
       </>
     );
   };
+
+  const renderButton = () => (
+    <>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={[formStyles.button, styles.save]}
+        onPress={type === 'wish' ? saveChangesButtonTapped : addNewItemButtonTapped}>
+        <Text style={formStyles.buttonText}>{appStrings.editItem.save}</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={appStrings.editItem.delete}
+        style={[formStyles.button, styles.delete]}
+        onPress={deleteItemButtonTapped}>
+        {action.running === 'delete' ? (
+          <ActivityIndicator size="small" color={colors.white} testID="deleteSpinner" />
+        ) : (
+          <Text style={formStyles.buttonText}>{appStrings.editItem.delete}</Text>
+        )}
+      </TouchableOpacity>
+    </>
+  );
+
+  const renderImagePickOptionsSheet = () => (
+    <PictureSheet visible={sheetOpen} closeModal={() => setSheetOpen(false)} onPicked={picked} />
+  );
 
   return (
     <View style={styles.container}>
@@ -336,7 +360,7 @@ export default function EditMyProduct() {
           {itemLoading || action.running === 'save' ? <Loader /> : renderBody()}
         </ScrollView>
       </KeyboardAvoidingView>
-      <PictureSheet visible={sheetOpen} closeModal={() => setSheetOpen(false)} onPicked={picked} />
+      {renderImagePickOptionsSheet()}
     </View>
   );
 }

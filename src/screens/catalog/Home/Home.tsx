@@ -20,7 +20,7 @@ import {
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { apiManager, buildForm } from '../../../services/apiManager';
+import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import EmptyImage from '../../../components/EmptyImage';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
@@ -30,14 +30,16 @@ import type {
   NumText,
   ProductSummary,
 } from '../../../types/records';
-import { useLatestGuard } from '../../../utils/requestGuards';
+import { useLatestLoad } from '../../../utils/requestGuards';
 import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { colors } from '../../../utils/theme';
 import {
   ALL_CATEGORIES,
+  type CatalogRequest,
   homeProductRequest,
+  type HomeProductEndPoint,
   NO_CATEGORY,
 } from '../catalogRequests';
 import Menu from './Menu';
@@ -64,7 +66,6 @@ export default function Home() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
-  const guard = useLatestGuard();
 
   const [kind, setKind] = useState<ItemKindCode>(3);
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
@@ -95,44 +96,63 @@ export default function Home() {
     invokeAllCategories();
   }, []);
 
-  // One product request per change of kind, category or applied search; only
-  // the answer to the newest one is shown.
+  // The grid's answers, one rule for all three actions: a list on success;
+  // any other status empties the grid (a kind or category without items
+  // answers so).
+  const handleProductsAnswer = (answer: ApiResponse) =>
+    setProducts(isSuccess(answer) ? recordsOf<ProductSummary>(answer.data) : []);
+  const handleAllProductsResponse = handleProductsAnswer;
+  const handleAllProductsByCategoryResponse = handleProductsAnswer;
+  const handleSearchResponse = handleProductsAnswer;
+
+  // One sender for the grid's requests; only the answer to the newest one is
+  // shown and ends the spinner.
+  const load = useLatestLoad(setBusy);
+  const sendProductRequest = (request: CatalogRequest, handleResponse: (answer: ApiResponse) => void) =>
+    load(
+      () =>
+        apiManager({
+          endPoint: request.endPoint,
+          paramsType: 'formData',
+          data: buildForm(request.fields),
+        }),
+      handleResponse,
+    );
+
+  // Each of the grid's actions with the reader of its answer.
+  const invokeRetrieveAllProductsAPI = (request: CatalogRequest) =>
+    sendProductRequest(request, handleAllProductsResponse);
+  const invokeRetrieveAllProductsByCategoryAPI = (request: CatalogRequest) =>
+    sendProductRequest(request, handleAllProductsByCategoryResponse);
+  const invokeSearchAPI = (request: CatalogRequest) =>
+    sendProductRequest(request, handleSearchResponse);
+  const productSteps: Record<HomeProductEndPoint, (request: CatalogRequest) => void> = {
+    retrieveAllProducts: invokeRetrieveAllProductsAPI,
+    retrieveProductByCategory: invokeRetrieveAllProductsByCategoryAPI,
+    searchProducts: invokeSearchAPI,
+  };
+
+  // One product request per change of kind, category or applied search.
   useEffect(() => {
     const request = homeProductRequest(kind, category, search, categories.length);
-    if (!request) {
-      return;
+    if (request) {
+      productSteps[request.endPoint](request);
     }
-    const ticket = guard.next();
-    setBusy(true);
-    apiManager({
-      endPoint: request.endPoint,
-      paramsType: 'formData',
-      data: buildForm(request.fields),
-    })
-      .then(answer => {
-        if (!guard.isCurrent(ticket)) {
-          return;
-        }
-        // A kind or category without items answers with a non-1 status.
-        setProducts(isSuccess(answer) ? recordsOf<ProductSummary>(answer.data) : []);
-        setBusy(false);
-      })
-      .catch(() => {
-        if (guard.isCurrent(ticket)) {
-          setBusy(false);
-        }
-      });
-  }, [kind, category, search, categories, guard]);
+    // the steps behave the same on every draw
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kind, category, search, categories]);
 
   // The session check, each time the page comes into view.
   useFocusEffect(
     useCallback(() => {
+      const handleUserProfileResponse = (answer: ApiResponse) => {
+        if (!isSuccess(answer) && isAuthRefused(answer)) {
+          handleLogout(dispatch);
+        }
+      };
       const checkUserDeletedStatus = async () => {
         try {
-          const answer = await apiManager({ endPoint: 'userprofile' });
-          if (!isSuccess(answer) && isAuthRefused(answer)) {
-            handleLogout(dispatch);
-          }
+          handleUserProfileResponse(await apiManager({ endPoint: 'userprofile' }));
         } catch {
           // no answer: nothing changes
         }

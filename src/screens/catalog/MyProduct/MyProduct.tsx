@@ -23,9 +23,9 @@ import type { ItemKindCode, OwnProductRow } from '../../../types/records';
 import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
-import { useLatestGuard } from '../../../utils/requestGuards';
+import { useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
-import { ownItemsRequest } from '../catalogRequests';
+import { type CatalogRequest, ownItemsRequest } from '../catalogRequests';
 import Menu from '../Home/Menu';
 import ItemCell from './ItemCell';
 import { styles } from './styles';
@@ -62,40 +62,57 @@ export default function MyProduct() {
   const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const guard = useLatestGuard();
 
   const [tab, setTab] = useState<ItemKindCode>(1);
   const [lists, setLists] = useState<Lists>({ 1: [], 2: [], 3: [] });
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
 
+  // One sender for the page's requests; only the newest answer is applied.
+  const load = useLatestLoad(setLoading);
+  const sendOwnItemsRequest = (request: CatalogRequest, handleResponse: (answer: ApiResponse) => void) =>
+    load(
+      () =>
+        apiManager({ endPoint: request.endPoint, paramsType: 'formData', data: buildForm(request.fields) }),
+      handleResponse,
+    );
+
+  // A list answer: that kind's list; a refused session ends it.
+  const takeListAnswer = (kind: ItemKindCode) => (answer: ApiResponse) => {
+    setLists(current => listsAfterAnswer(current, kind, false, answer) ?? current);
+    if (!isSuccess(answer) && isAuthRefused(answer)) {
+      handleLogout(dispatch);
+    }
+  };
+
+  const handleSearchResponse = (kind: ItemKindCode) => (answer: ApiResponse) =>
+    setLists(current => listsAfterAnswer(current, kind, true, answer) ?? current);
+
+  const invokeMyProductSwapAPI = () => sendOwnItemsRequest(ownItemsRequest(1, ''), takeListAnswer(1));
+  const invokeMyProductWishAPI = () => sendOwnItemsRequest(ownItemsRequest(2, ''), takeListAnswer(2));
+  const invokeMyProductSaleAPI = () => sendOwnItemsRequest(ownItemsRequest(3, ''), takeListAnswer(3));
+  const listSteps: Record<ItemKindCode, () => void> = {
+    1: invokeMyProductSwapAPI,
+    2: invokeMyProductWishAPI,
+    3: invokeMyProductSaleAPI,
+  };
+  const invokeSearchAPI = (text: string) =>
+    sendOwnItemsRequest(ownItemsRequest(tab, text), handleSearchResponse(tab));
+
   // One request on each coming into view and on each change of tab or search
-  // while in view; only the newest answer is applied.
+  // while in view.
   useEffect(() => {
     if (!focused) {
       return;
     }
-    const request = ownItemsRequest(tab, search);
-    const searched = search !== '';
-    const ticket = guard.next();
-    setLoading(true);
-    apiManager({ endPoint: request.endPoint, paramsType: 'formData', data: buildForm(request.fields) })
-      .then(answer => {
-        if (!guard.isCurrent(ticket)) {
-          return;
-        }
-        setLists(current => listsAfterAnswer(current, tab, searched, answer) ?? current);
-        setLoading(false);
-        if (!searched && !isSuccess(answer) && isAuthRefused(answer)) {
-          handleLogout(dispatch);
-        }
-      })
-      .catch(() => {
-        if (guard.isCurrent(ticket)) {
-          setLoading(false);
-        }
-      });
-  }, [focused, tab, search, guard, dispatch]);
+    if (search !== '') {
+      invokeSearchAPI(search);
+    } else {
+      listSteps[tab]();
+    }
+    // the steps behave the same on every draw
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused, tab, search]);
 
   const renderItem: ListRenderItem<OwnProductRow> = useCallback(
     ({ item }) => <ItemCell details={item} navigation={navigation} />,
@@ -120,15 +137,8 @@ export default function MyProduct() {
     </View>
   );
 
-  const renderDisplayItem = () => {
-    if (loading) {
-      return (
-        <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={colors.button} testID="myProductSpinner" />
-        </View>
-      );
-    }
-    const rows = lists[tab];
+  const renderAdditions = (kind: ItemKindCode) => {
+    const rows = lists[kind];
     if (rows.length === 0) {
       return (
         <View style={styles.empty}>
@@ -148,12 +158,33 @@ export default function MyProduct() {
       />
     );
   };
+  const renderSwapAdditions = () => renderAdditions(1);
+  const renderWishAdditions = () => renderAdditions(2);
+  const renderSaleAdditions = () => renderAdditions(3);
+  const additions: Record<ItemKindCode, () => React.ReactNode> = {
+    1: renderSwapAdditions,
+    2: renderWishAdditions,
+    3: renderSaleAdditions,
+  };
+
+  const renderDisplayItem = () =>
+    loading ? (
+      <View style={styles.spinner}>
+        <ActivityIndicator size="large" color={colors.button} testID="myProductSpinner" />
+      </View>
+    ) : (
+      additions[tab]()
+    );
+
+  const renderHamburgerMenu = () => (
+    <Menu navigation={navigation} handleSearch={setSearch} applyWhenEmptied={false} />
+  );
 
   return (
     <View style={styles.container}>
       <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
       <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
-      <Menu navigation={navigation} handleSearch={setSearch} applyWhenEmptied={false} />
+      {renderHamburgerMenu()}
       {renderOfferOptons()}
       <View style={[styles.body, { marginBottom: insets.bottom }]}>{renderDisplayItem()}</View>
     </View>

@@ -55,6 +55,9 @@ export default function ProductDetails() {
     invokeRetrieveProductDetailsAPI();
   }, [productId, kind]);
 
+  const gotoMakeOffer = (params: ProductActionParams) => navigation.navigate('MakeOffer', params);
+  const gotoMakePayment = (params: ProductActionParams) => navigation.navigate('Payment', params);
+
   const checkWheatherBuySwapWishPossible = () => {
     // Nothing to hand on before the record (and its owner) has arrived.
     if (!record) {
@@ -66,14 +69,14 @@ export default function ProductDetails() {
       userId: record.users_id ?? '',
     };
     if (kind !== 3) {
-      navigation.navigate('MakeOffer', params);
+      gotoMakeOffer(params);
       return;
     }
     if (numberOf(record.quantity) === 0) {
       showErrorMessage(t.noQuantityPurchase, { duration: 'long' });
       return;
     }
-    navigation.navigate('Payment', params);
+    gotoMakePayment(params);
   };
 
   const value = (field: keyof ProductRecord) => textOf(record?.[field]);

@@ -1,6 +1,7 @@
 // The card form the paying pages share: "Pay Now" opens it; its own pay
 // button checks the four fields and hands the card to the page's payment.
-import React, { useRef, useState } from 'react';
+// The page holds whether the form is open and places "Pay Now" and the form.
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Text, TouchableOpacity, View } from 'react-native';
 import KVT_DropDown from '../../../components/KVT_DropDown';
 import KVT_TextInput from '../../../components/KVT_TextInput';
@@ -27,7 +28,6 @@ export type CardFormProps = {
   busy: boolean;
   /** Draw the spinner in the pay button while busy (the purchase hides the page instead). */
   spinnerInButton: boolean;
-  dismissKeyboardOnOpen: boolean;
   dismissKeyboardOnPay: boolean;
   /** Runs once per accepted press with the checked card; the form waits for it. */
   onPay: (card: CardDetails) => Promise<void>;
@@ -52,26 +52,38 @@ function PayButton({ title, busy, onPress, inForm }: ButtonProps) {
   );
 }
 
-export default function CardForm({
-  payTitle,
-  busy,
-  spinnerInButton,
-  dismissKeyboardOnOpen,
-  dismissKeyboardOnPay,
-  onPay,
-}: CardFormProps) {
+/**
+ * Whether the page's card form is open, and `makePayment`, which opens it.
+ * Nothing closes it until the page is left.
+ */
+export function useCardForm(dismissKeyboardOnOpen: boolean): [boolean, () => void] {
   const [shown, setShown] = useState(false);
-  const [card, setCard] = useState<CardDetails>(EMPTY_CARD);
-  const [errors, setErrors] = useState<CardErrors>(NO_CARD_ERRORS);
-  // Answers at once, before a redraw: two presses in one frame pay once.
-  const paying = useRef(false);
-
-  const makePayment = () => {
+  const makePayment = useCallback(() => {
     if (dismissKeyboardOnOpen) {
       Keyboard.dismiss();
     }
     setShown(true);
-  };
+  }, [dismissKeyboardOnOpen]);
+  return [shown, makePayment];
+}
+
+/** "Pay Now": opens the card form, which then brings its own pay button. */
+export function PayNowButton({ onPress }: { onPress: () => void }) {
+  return <PayButton title="Pay Now" onPress={onPress} />;
+}
+
+/** The open card form, in a card of its own. */
+export default function CardForm({
+  payTitle,
+  busy,
+  spinnerInButton,
+  dismissKeyboardOnPay,
+  onPay,
+}: CardFormProps) {
+  const [card, setCard] = useState<CardDetails>(EMPTY_CARD);
+  const [errors, setErrors] = useState<CardErrors>(NO_CARD_ERRORS);
+  // Answers at once, before a redraw: two presses in one frame pay once.
+  const paying = useRef(false);
 
   const initiatePayment = async () => {
     if (paying.current || busy) {
@@ -109,12 +121,9 @@ export default function CardForm({
   const picked = (field: 'exp_year' | 'exp_month') => (value: string) =>
     setCard(current => ({ ...current, [field]: String(value) }));
 
-  const renderPayButton = () =>
-    shown ? (
-      <PayButton title={payTitle} busy={busy && spinnerInButton} onPress={initiatePayment} inForm />
-    ) : (
-      <PayButton title="Pay Now" onPress={makePayment} />
-    );
+  const renderPayButton = () => (
+    <PayButton title={payTitle} busy={busy && spinnerInButton} onPress={initiatePayment} inForm />
+  );
 
   const renderExpiry = (
     label: string,
@@ -185,5 +194,5 @@ export default function CardForm({
     </View>
   );
 
-  return shown ? renderCreditCardDetails() : renderPayButton();
+  return renderCreditCardDetails();
 }

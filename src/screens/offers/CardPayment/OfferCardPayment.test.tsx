@@ -33,7 +33,6 @@ function Page({ record = offer, onFinished }: { record?: OfferRecord; onFinished
 function open(record?: OfferRecord) {
   const onFinished = jest.fn();
   renderWithProviders(<Page record={record} onFinished={onFinished} />, { withNavigation: false });
-  fireEvent.press(screen.getByText('Pay Now'));
   return onFinished;
 }
 
@@ -48,12 +47,11 @@ describe('OfferCardPayment', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('opens the form with the whole-number difference on its button', () => {
+  it('shows the form with the whole-number difference on its button', () => {
     mockApi();
     open();
     expect(screen.getByText('Credit Card Details')).toBeTruthy();
     expect(screen.getByText('Pay $15')).toBeTruthy();
-    expect(screen.queryByText('Pay Now')).toBeNull();
   });
 
   it('shows all four errors at once and sends nothing', () => {

@@ -1,5 +1,5 @@
-// Pays the difference of an accepted offer by card. Drawn by both offer pages
-// where their pay button belongs.
+// Pays the difference of an accepted offer by card: the card form both offer
+// pages draw once their "Pay Now" has opened it.
 import React from 'react';
 import { apiAnswer } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
@@ -59,7 +59,6 @@ export default function OfferCardPayment({
       payTitle={offerPayTitle(offer)}
       busy={busy}
       spinnerInButton
-      dismissKeyboardOnOpen={false}
       dismissKeyboardOnPay={dismissKeyboard}
       onPay={stripePayment}
     />

@@ -17,7 +17,7 @@ import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
-import CardForm from '../CardPayment/CardForm';
+import CardForm, { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import { makeCardToken } from '../CardPayment/cardPayment';
 import { joined, purchaseForm, saleProductForm, salePaymentForm, shownValue } from './confirmLogic';
 import { styles } from './styles';
@@ -34,6 +34,7 @@ export default function ConfirmPayment() {
   const [shipping, setShipping] = useState<ShippingRecord>({});
   const [busy, setBusy] = useState(true);
   const whileInView = useWhileInView();
+  const [cardShown, makePayment] = useCardForm(true);
   // The payment runs: a load that ends meanwhile must not show the form.
   const paying = useRef(false);
   const endLoad = useCallback(() => {
@@ -174,14 +175,17 @@ export default function ConfirmPayment() {
           [t.amountPerItem, shownValue(itemPerCost)],
           [t.totalAmount, shownValue(shipping.nAmount)],
         ])}
-        <CardForm
-          payTitle="Pay"
-          busy={busy}
-          spinnerInButton={false}
-          dismissKeyboardOnOpen
-          dismissKeyboardOnPay
-          onPay={stripePayment}
-        />
+        {cardShown ? (
+          <CardForm
+            payTitle="Pay"
+            busy={busy}
+            spinnerInButton={false}
+            dismissKeyboardOnPay
+            onPay={stripePayment}
+          />
+        ) : (
+          <PayNowButton onPress={makePayment} />
+        )}
       </ScrollView>
     </View>
   );

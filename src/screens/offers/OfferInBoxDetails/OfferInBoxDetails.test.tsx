@@ -18,7 +18,7 @@ jest.mock('../CardPayment/OfferCardPayment', () => {
     __esModule: true,
     default: (props: any) => {
       mockPayProps(props);
-      return <Text>Pay Now</Text>;
+      return <Text>Credit Card Details</Text>;
     },
   };
 });
@@ -164,7 +164,12 @@ describe('OfferInBoxDetails', () => {
       ':   Pending',
       ':   Completed',
     ]);
+    expect(mockPayProps).not.toHaveBeenCalled();
     if (shows) {
+      // the form takes the place of "Pay Now"
+      fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+      expect(screen.getByText('Credit Card Details')).toBeTruthy();
+      expect(screen.queryByText('Pay Now')).toBeNull();
       expect(mockPayProps).toHaveBeenLastCalledWith(
         expect.objectContaining({ otherUserId: '09', dismissKeyboard: false, busy: false }),
       );

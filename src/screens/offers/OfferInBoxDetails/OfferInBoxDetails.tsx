@@ -25,6 +25,7 @@ import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { useLatestGuard, usePageAction, useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
+import { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import OfferCardPayment from '../CardPayment/OfferCardPayment';
 import { givenItems, showsPayButton, sideNames, splitLists } from '../offerLogic';
 import { Card, Heading, Line, OfferButton, PayRow, StatusRow } from '../offerParts';
@@ -53,6 +54,18 @@ export default function OfferInBoxDetails() {
   const backToList = () => whileInView(() => navigation.goBack());
   const listsGuard = useLatestGuard();
   const viewGuard = useLatestGuard();
+  const [cardShown, makePayment] = useCardForm(false);
+
+  // The names of the items each side gives; none without a record.
+  const createList = useCallback(
+    (own: SwapWishItem[], other: SwapWishItem[], forRecord: OfferRecord | null) => {
+      setOwnNames(forRecord ? givenItems(own, forRecord.swap_array).map(i => textOf(i.product_name)) : []);
+      setOtherNames(
+        forRecord ? givenItems(other, forRecord.swap_id_user_array).map(i => textOf(i.product_name)) : [],
+      );
+    },
+    [],
+  );
 
   // Names come from the record the request was sent for; a late answer to
   // an older request (the one sent at mount has no record) is dropped.
@@ -78,13 +91,9 @@ export default function OfferInBoxDetails() {
       const { own, other } = splitLists(answer.data);
       setOwnItems(own);
       setOtherItems(other);
-      // createList
-      setOwnNames(forRecord ? givenItems(own, forRecord.swap_array).map(i => textOf(i.product_name)) : []);
-      setOtherNames(
-        forRecord ? givenItems(other, forRecord.swap_id_user_array).map(i => textOf(i.product_name)) : [],
-      );
+      createList(own, other, forRecord);
     },
-    [listsGuard, otherUserId, productType],
+    [createList, listsGuard, otherUserId, productType],
   );
 
   const handleOfferDetailsResponse = useCallback(
@@ -203,18 +212,11 @@ export default function OfferInBoxDetails() {
     </Card>
   );
 
+  const payable = showsPayButton('received', status, record, userId);
+
   const renderButtons = () => {
     if (status === 'A') {
-      return record && showsPayButton('received', status, record, userId) ? (
-        <OfferCardPayment
-          offer={record}
-          otherUserId={otherUserId}
-          busy={action.running === 'pay'}
-          run={task => action.run('pay', task)}
-          dismissKeyboard={false}
-          onFinished={backToList}
-        />
-      ) : null;
+      return payable && !cardShown ? <PayNowButton onPress={makePayment} /> : null;
     }
     if (status === 'R') {
       return null;
@@ -267,6 +269,16 @@ export default function OfferInBoxDetails() {
               )}
               {renderAdditionalInformation()}
               {renderButtons()}
+              {record && payable && cardShown ? (
+                <OfferCardPayment
+                  offer={record}
+                  otherUserId={otherUserId}
+                  busy={action.running === 'pay'}
+                  run={task => action.run('pay', task)}
+                  dismissKeyboard={false}
+                  onFinished={backToList}
+                />
+              ) : null}
             </View>
           </TouchableWithoutFeedback>
         </ScrollView>

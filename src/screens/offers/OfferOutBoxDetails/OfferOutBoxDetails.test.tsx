@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { showMessage } from 'react-native-flash-message';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { saveUserId } from '../../../services/storage';
@@ -16,7 +17,7 @@ jest.mock('../CardPayment/OfferCardPayment', () => {
     __esModule: true,
     default: (props: any) => {
       mockPayProps(props);
-      return <Text>Pay Now</Text>;
+      return <Text>Credit Card Details</Text>;
     },
   };
 });
@@ -54,6 +55,18 @@ const offer = (extra: object = {}) => ({
 const params = (status: string) => ({ productType: 1, rowId: 31, otherUserId: '9', status });
 const bars = () => (showMessage as jest.Mock).mock.calls.map(([m]) => [m.message, m.backgroundColor]);
 const editButton = () => screen.getByRole('button', { name: 'Edit Offer' });
+const loader = () => screen.queryByTestId('loader');
+
+const isDrawn = (node: ReactTestInstance, name: string) => (node.type as unknown) === name;
+
+/** The card (the nearest drawn box) a text stands in. */
+function cardOf(element: ReactTestInstance) {
+  let at = element.parent;
+  while (at && !isDrawn(at, 'View')) {
+    at = at.parent;
+  }
+  return at!;
+}
 
 function open(status: string, record: object = offer(), handlers: Record<string, any> = {}) {
   const api = mockApi({
@@ -111,9 +124,10 @@ describe('OfferOutBoxDetails', () => {
       makeofferedit: { status: 0 },
     });
     await waitFor(() => expect(n).toBe(2));
-    // still loading: only the newest answer ends the spinner
-    await act(async () => first.resolve({ status: 1, data: [[item(2, 0, 'Zed')], []] }));
+    await act(async () => {});
     expect(await screen.findByText('Ann will give')).toBeTruthy();
+    await act(async () => first.resolve({ status: 1, data: [[item(2, 0, 'Zed')], []] }));
+    expect(screen.getByText('Ann will give')).toBeTruthy();
     fireEvent.press(editButton());
     await waitFor(() => expect(api.callsOf('makeofferedit')).toHaveLength(1));
     expect(api.fieldsOf(api.callsOf('makeofferedit')[0])).toEqual(
@@ -194,7 +208,9 @@ describe('OfferOutBoxDetails', () => {
     expect(await screen.findByText('Payment Status')).toBeTruthy();
     expect(screen.getByText('Soon')).toBeTruthy();
     expect(!!screen.queryByText('Pay Now')).toBe(shows);
+    expect(mockPayProps).not.toHaveBeenCalled();
     if (shows) {
+      fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
       const props = mockPayProps.mock.calls.at(-1)[0];
       expect(props).toEqual(expect.objectContaining({ otherUserId: '9', dismissKeyboard: true, busy: false }));
       const payment = deferred<void>();
@@ -207,5 +223,55 @@ describe('OfferOutBoxDetails', () => {
       act(() => props.onFinished());
       await waitFor(() => expect(currentRoute()).toBe('List'));
     }
+  });
+
+  it('draws Pay Now in the Additional Information card and the card form after that card', async () => {
+    open('A', offer({ nAmountGive: '100', nAmountTake: '20' }));
+    const card = cardOf(await screen.findByText('Additional Information'));
+    expect(within(card).getByText('Soon')).toBeTruthy();
+    fireEvent.press(within(card).getByRole('button', { name: 'Pay Now' }));
+
+    const form = screen.getByText('Credit Card Details');
+    expect(within(card).queryByText('Credit Card Details')).toBeNull();
+    expect(screen.queryByText('Pay Now')).toBeNull();
+    const texts = screen.root.findAll(node => isDrawn(node, 'Text'));
+    expect(texts.indexOf(form)).toBeGreaterThan(texts.indexOf(within(card).getByText('Soon')));
+  });
+});
+
+describe('OfferOutBoxDetails loader', () => {
+  it.each([
+    ['an unsuccessful answer', { status: 0 }],
+    ['no answer', new TypeError('Network request failed')],
+  ])('ends with the offer, after %s, while the lists answer is still out', async (_, view) => {
+    const lists1 = deferred<any>();
+    open('O', offer(), { makeofferview: view, retrieveswapwishproducts: () => lists1.promise });
+    expect(loader()).toBeTruthy();
+    expect(await screen.findByText('Owner will give')).toBeTruthy();
+    expect(loader()).toBeNull();
+    await act(async () => lists1.resolve(lists));
+    expect(screen.getByText('Ann will give')).toBeTruthy();
+    expect(loader()).toBeNull();
+  });
+
+  it('ends with the lists answer taken for the offer, not with the one sent before it', async () => {
+    const view = deferred<any>();
+    const answers = [deferred<any>(), deferred<any>()];
+    let n = 0;
+    open('O', offer(), {
+      makeofferview: () => view.promise,
+      retrieveswapwishproducts: () => answers[n++].promise,
+    });
+    // The first lists answer clears the loader while the offer is still out ...
+    await act(async () => answers[0].resolve(lists));
+    expect(loader()).toBeNull();
+    expect(screen.getByText('Ann will give')).toBeTruthy();
+    // ... the offer's answer sends the lists again, which sets it once more.
+    await act(async () => view.resolve({ status: 1, data: offer() }));
+    expect(n).toBe(2);
+    expect(loader()).toBeTruthy();
+    await act(async () => answers[1].resolve(lists));
+    expect(loader()).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Item 3 ($5)' })).toBeChecked();
   });
 });

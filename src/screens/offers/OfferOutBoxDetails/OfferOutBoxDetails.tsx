@@ -17,7 +17,7 @@ import Header from '../../../components/Header';
 import KVT_Selection from '../../../components/KVT_Selection';
 import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiAnswer } from '../../../services/apiManager';
+import { apiAnswer, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
@@ -26,6 +26,7 @@ import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { useLatestGuard, usePageAction, useWhileInView } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
+import { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import OfferCardPayment from '../CardPayment/OfferCardPayment';
 import {
   amountText,
@@ -78,8 +79,8 @@ export default function OfferOutBoxDetails() {
   const [ownGiven, setOwnGiven] = useState<string[]>([]);
   const [otherGiven, setOtherGiven] = useState<string[]>([]);
   const [userId, setUserId] = useState('');
-  const [viewLoading, setViewLoading] = useState(false);
-  const [listsLoading, setListsLoading] = useState(false);
+  // Set by each load; the offer's answer and the newest lists answer clear it.
+  const [loading, setLoading] = useState(false);
   // Edit, delete and pay: one at a time.
   const action = usePageAction<'edit' | 'delete' | 'pay'>();
   const whileInView = useWhileInView();
@@ -87,6 +88,7 @@ export default function OfferOutBoxDetails() {
   const listsGuard = useLatestGuard();
   // "Edit Offer" and the card payment share one busy state.
   const sending = action.running === 'edit' || action.running === 'pay';
+  const [cardShown, makePayment] = useCardForm(false);
 
   const createList = useCallback(
     (ownRows: SwapWishItem[], otherRows: SwapWishItem[], forRecord: OfferRecord | null) => {
@@ -111,7 +113,7 @@ export default function OfferOutBoxDetails() {
   const getProductDetails = useCallback(
     async (forRecord: OfferRecord | null) => {
       const ticket = listsGuard.next();
-      setListsLoading(true);
+      setLoading(true);
       const answer = await apiAnswer({
         endPoint: 'ALL_SWAP_WISH_PRODUCTS',
         paramsType: 'formData',
@@ -120,7 +122,7 @@ export default function OfferOutBoxDetails() {
       if (!listsGuard.isCurrent(ticket)) {
         return;
       }
-      setListsLoading(false);
+      setLoading(false);
       if (!answer) {
         return;
       }
@@ -137,32 +139,37 @@ export default function OfferOutBoxDetails() {
     [createList, listsGuard, otherUserId, productType],
   );
 
+  const handleOfferDetailsResponse = useCallback(
+    (answer: ApiResponse) => {
+      if (isSuccess(answer)) {
+        if (isRecord<OfferRecord>(answer.data)) {
+          const taken = answer.data;
+          setRecord(taken);
+          setMine(amountText(taken.nAmountGive));
+          setTheirs(amountText(taken.nAmountTake));
+          setAdditional(textOf(taken.AdditionalInfo));
+          getProductDetails(taken);
+        }
+      } else if (isAuthRefused(answer)) {
+        handleLogout(dispatch);
+      }
+    },
+    [dispatch, getProductDetails],
+  );
+
   const invokeSwapDetailsAPI = useCallback(async () => {
     setUserId((await getUserId()) ?? '');
-    setViewLoading(true);
+    setLoading(true);
     const answer = await apiAnswer({
       endPoint: 'MAKE_OFFER_VIEW',
       paramsType: 'formData',
       data: offerViewForm(rowId, otherUserId),
     });
-    setViewLoading(false);
-    if (!answer) {
-      return;
+    setLoading(false);
+    if (answer) {
+      handleOfferDetailsResponse(answer);
     }
-    // handleOfferDetailsResponse
-    if (isSuccess(answer)) {
-      if (isRecord<OfferRecord>(answer.data)) {
-        const taken = answer.data;
-        setRecord(taken);
-        setMine(amountText(taken.nAmountGive));
-        setTheirs(amountText(taken.nAmountTake));
-        setAdditional(textOf(taken.AdditionalInfo));
-        getProductDetails(taken);
-      }
-    } else if (isAuthRefused(answer)) {
-      handleLogout(dispatch);
-    }
-  }, [dispatch, getProductDetails, otherUserId, rowId]);
+  }, [handleOfferDetailsResponse, otherUserId, rowId]);
 
   useEffect(() => {
     // once, when the page mounts
@@ -288,17 +295,11 @@ export default function OfferOutBoxDetails() {
     <StatusRow label={label} flag={flag} />
   );
 
+  const payable = showsPayButton('sent', status, record, userId);
+
+  // Once the card form is open, its own pay button takes this one's place.
   const renderPayNowButton = () =>
-    record && showsPayButton('sent', status, record, userId) ? (
-      <OfferCardPayment
-        offer={record}
-        otherUserId={otherUserId}
-        busy={sending}
-        run={task => action.run('pay', task)}
-        dismissKeyboard
-        onFinished={backToList}
-      />
-    ) : null;
+    payable && !cardShown ? <PayNowButton onPress={makePayment} /> : null;
 
   const renderAdditionalInformation = () => {
     if (settled) {
@@ -335,7 +336,7 @@ export default function OfferOutBoxDetails() {
     <View style={styles.page}>
       <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
       <Header navigation={navigation} title={appStrings.editOffer.title} rightTitle="" />
-      {viewLoading || listsLoading ? (
+      {loading ? (
         <Loader />
       ) : (
         <KeyboardAvoidingView
@@ -360,6 +361,16 @@ export default function OfferOutBoxDetails() {
                   </Card>
                 )}
                 {renderAdditionalInformation()}
+                {record && payable && cardShown ? (
+                  <OfferCardPayment
+                    offer={record}
+                    otherUserId={otherUserId}
+                    busy={sending}
+                    run={task => action.run('pay', task)}
+                    dismissKeyboard
+                    onFinished={backToList}
+                  />
+                ) : null}
               </View>
             </TouchableWithoutFeedback>
           </ScrollView>

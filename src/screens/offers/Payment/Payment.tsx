@@ -168,9 +168,27 @@ export default function Payment() {
     }
   };
 
-  const addressFieldChanged = (name: keyof ShippingAddress, error: keyof AddressErrors) => (text: string) => {
+  // An edit of an address field clears that field's error line.
+  const addressFieldChanged = (name: keyof ShippingAddress) => (text: string) => {
+    const error: keyof AddressErrors = `${name}Error`;
     setAddress(current => ({ ...current, [name]: text }));
     setErrors(current => ({ ...current, [error]: '' }));
+  };
+  const addressChanged = addressFieldChanged('address1');
+  const address2Changed = addressFieldChanged('address2');
+  const countryChanged = addressFieldChanged('country');
+  const stateChanged = addressFieldChanged('state');
+  const cityChanged = addressFieldChanged('city');
+  const zipChanged = addressFieldChanged('zip');
+  const phoneChanged = addressFieldChanged('phone');
+  const addressEdits: Record<keyof ShippingAddress, (text: string) => void> = {
+    address1: addressChanged,
+    address2: address2Changed,
+    country: countryChanged,
+    state: stateChanged,
+    city: cityChanged,
+    zip: zipChanged,
+    phone: phoneChanged,
   };
 
   const updateShippingAddress = (record: ProductRecord) =>
@@ -303,7 +321,7 @@ export default function Payment() {
           spec,
           address[spec.name as keyof ShippingAddress],
           errors[spec.error as keyof AddressErrors],
-          addressFieldChanged(spec.name as keyof ShippingAddress, spec.error as keyof AddressErrors),
+          addressEdits[spec.name as keyof ShippingAddress],
         ),
       )}
     </View>
