@@ -257,9 +257,12 @@ async function closeAll() {
   }
 }
 
-// After a file's own hooks: nothing it started outlives it, even when one of
-// its hooks failed half-way. A test process that dies still takes its servers.
-require('node:test').after(closeAll);
+// After a test file's own hooks: nothing it started outlives it, even when one
+// of its hooks failed half-way (only under the test runner: the benchmarks use
+// this file too). A process that dies still takes its servers.
+if (process.env.NODE_TEST_CONTEXT) {
+  require('node:test').after(closeAll);
+}
 process.on('exit', () => {
   for (const server of liveServers) {
     try {
