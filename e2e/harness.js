@@ -464,6 +464,17 @@ async function startServer({ env = {}, timeoutMs = 30000 } = {}) {
   return server;
 }
 
+/** Calls an action outside the browser (a multipart form, as the app sends it); gives the answer's JSON. */
+async function postAction(url, action, fields = {}, key = '') {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    form.append(name, String(value));
+  }
+  const headers = key ? { Accept: 'application/json', 'Auth-Key': key } : { Accept: 'application/json' };
+  const res = await fetch(`${url}api/index.php?action_type=${action}`, { method: 'POST', headers, body: form });
+  return res.json();
+}
+
 /** The demo logins the server seeds (see server/README.md). */
 const DEMO = {
   alice: { username: 'alice', password: 'alicepass1' },
@@ -488,6 +499,7 @@ module.exports = {
   findChromium,
   launchBrowser,
   looksLikeCardNumber,
+  postAction,
   secretsInLines,
   cardFieldsInRequests,
   startServer,

@@ -14,7 +14,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const autocannon = require('autocannon');
-const { startServer } = require('../e2e/harness');
+const { postAction, startServer } = require('../e2e/harness');
 
 const root = path.resolve(__dirname, '..');
 const PRODUCTS = 5000;
@@ -71,14 +71,7 @@ function load(url, request, { connections, requests, seconds }) {
   });
 }
 
-async function apiCall(server, action, fields, key) {
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    body.append(name, value);
-  }
-  const res = await fetch(`${server.url}api/index.php?action_type=${action}`, { method: 'POST', body, headers: key ? { 'Auth-Key': key } : {} });
-  return res.json();
-}
+const apiCall = (server, action, fields, key) => postAction(server.url, action, fields, key);
 
 /**
  * Measures the server and its floor. Options: connections (50), seconds per

@@ -17,7 +17,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const { DEMO, CHROMIUM_MISSING, findChromium, launchBrowser, startServer } = require('../e2e/harness');
+const { DEMO, CHROMIUM_MISSING, findChromium, launchBrowser, postAction, startServer } = require('../e2e/harness');
 
 const root = path.resolve(__dirname, '..');
 // Its own copy of the browser build, so a rebuild of web/dist meanwhile cannot disturb a run.
@@ -176,14 +176,8 @@ async function timeWhenText(page, marker, timeout = 30000) {
 
 /** The Buy grid alice gets from a server, as the app asks for it. */
 async function buyGrid(url) {
-  const post = async (action, fields, key = '') => {
-    const form = new FormData();
-    Object.entries(fields).forEach(([k, v]) => form.append(k, v));
-    const r = await fetch(`${url}api/index.php?action_type=${action}`, { method: 'POST', body: form, headers: { 'Auth-Key': key } });
-    return r.json();
-  };
-  const login = await post('login', DEMO.alice);
-  const answer = await post('retrieveallproducts', { type: '3' }, login.data.auth_key);
+  const login = await postAction(url, 'login', DEMO.alice);
+  const answer = await postAction(url, 'retrieveallproducts', { type: '3' }, login.data.auth_key);
   return Array.isArray(answer.data) ? answer.data : [];
 }
 

@@ -4,7 +4,7 @@
 // lands on the home page. No card number reaches the marketplace server.
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
-const { CARDS, DEMO, launchBrowser, startServer } = require('../harness');
+const { CARDS, DEMO, launchBrowser, postAction, startServer } = require('../harness');
 const { signIn } = require('../steps');
 
 /** Picks a row of one of the card form's expiry lists. */
@@ -26,18 +26,7 @@ async function fillCard(page, number) {
 const requestsOf = async (server, action) => (await server.requests()).filter(r => r.action === action);
 
 /** Calls an action as a member, outside the browser. */
-async function api(server, authKey, action, fields = {}) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    form.append(name, String(value));
-  }
-  const res = await fetch(`${server.url}api/index.php?action_type=${action}`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Auth-Key': authKey },
-    body: form,
-  });
-  return res.json();
-}
+const api = (server, authKey, action, fields = {}) => postAction(server.url, action, fields, authKey);
 
 async function authKeyOf(server, who) {
   const answer = await api(server, '', 'login', { username: who.username, password: who.password });

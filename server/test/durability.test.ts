@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { DB_FILE } from '../src/db';
-import { pngBase64, startChildServer, type Answer, type ChildServer } from './helpers';
+import { callAt, pngBase64, startChildServer, type Answer, type ChildServer } from './helpers';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varlo-durable-'));
 let child: ChildServer | undefined;
@@ -14,20 +14,11 @@ after(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function call(url: string, action: string, fields: Record<string, string>, key?: string): Promise<Answer> {
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    body.append(name, value);
-  }
-  const res = await fetch(`${url}api/index.php?action_type=${action}`, { method: 'POST', body, headers: key ? { 'Auth-Key': key } : {} });
-  return (await res.json()) as Answer;
-}
-
 describe('durability', () => {
   it('keeps every acknowledged write when the server is killed with SIGKILL in the middle of writing', { timeout: 120000 }, async () => {
     child = await startChildServer(dataDir);
-    const key = (await call(child.url, 'login', { username: 'alice', password: 'alicepass1' })).data.auth_key as string;
-    const category = (await call(child.url, 'retrieveallcategory', {}, key)).data[0].category_id as number;
+    const key = (await callAt(child.url, 'login', { username: 'alice', password: 'alicepass1' })).data.auth_key as string;
+    const category = (await callAt(child.url, 'retrieveallcategory', {}, { key })).data[0].category_id as number;
     const acknowledged: number[] = [];
     const KILL_AFTER = 150;
     const WRITERS = 8;
@@ -39,12 +30,12 @@ describe('durability', () => {
         const title = `Durable ${++n}`;
         let answer: Answer;
         try {
-          answer = await call(
+          answer = await callAt(
             child!.url,
             'additem',
             { type: 'swap', title, brand: 'Test', category: String(category), product_type: 'New', condition: 'Good',
               item_description: 'A write that must survive.', year: '2020', price: '1', shipping_charge: '0', main_image: pngBase64() },
-            key,
+            { key },
           );
         } catch {
           return;
@@ -62,7 +53,7 @@ describe('durability', () => {
 
     // It starts again on the same data, and every acknowledged item is there.
     child = await startChildServer(dataDir);
-    const relogin = await call(child.url, 'login', { username: 'alice', password: 'alicepass1' });
+    const relogin = await callAt(child.url, 'login', { username: 'alice', password: 'alicepass1' });
     assert.equal(relogin.status, 1);
     await child.stop();
     child = undefined;

@@ -25,6 +25,33 @@ export type TestServer = {
 
 export const PASSWORDS: Record<string, string> = { alice: 'alicepass1', bruno: 'brunopass1', carla: 'carlapass1' };
 
+/** Sends an action to the server at `url`: a multipart form, or a bodiless POST when fields is null. */
+export async function callAt(
+  url: string,
+  action: string,
+  fields: Fields | null = {},
+  { key, method = 'POST' }: { key?: string; method?: 'GET' | 'POST' } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (key) {
+    headers['Auth-Key'] = key;
+  }
+  let body: FormData | undefined;
+  if (fields && method === 'POST') {
+    body = new FormData();
+    for (const [name, value] of Object.entries(fields)) {
+      body.append(name, String(value));
+    }
+  } else {
+    headers['Content-Type'] = 'application/json';
+  }
+  const res = await fetch(`${url}api/index.php?action_type=${action}`, { method, headers, body });
+  if (res.status !== 200) {
+    throw new Error(`HTTP ${res.status} for ${action}`);
+  }
+  return (await res.json()) as Answer;
+}
+
 /** A server on a free port with a fresh in-memory database (demo data unless seed is false). */
 export async function startTestServer(
   options: { seed?: boolean; webDist?: string } & Pick<ServerSettings, 'timeouts' | 'sessions' | 'loginThrottle' | 'extraProducts'> = {},
@@ -46,26 +73,7 @@ export async function startTestServer(
   const address = server.app.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
 
-  const call: TestServer['call'] = async (action, fields = {}, { key, method = 'POST' } = {}) => {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (key) {
-      headers['Auth-Key'] = key;
-    }
-    let body: FormData | undefined;
-    if (fields && method === 'POST') {
-      body = new FormData();
-      for (const [name, value] of Object.entries(fields)) {
-        body.append(name, String(value));
-      }
-    } else {
-      headers['Content-Type'] = 'application/json';
-    }
-    const res = await fetch(`${url}api/index.php?action_type=${action}`, { method, headers, body });
-    if (res.status !== 200) {
-      throw new Error(`HTTP ${res.status} for ${action}`);
-    }
-    return (await res.json()) as Answer;
-  };
+  const call: TestServer['call'] = (action, fields, sent) => callAt(url, action, fields, sent);
 
   const login: TestServer['login'] = async (username, password = PASSWORDS[username]) => {
     const answer = await call('login', { username, password });
