@@ -1,17 +1,22 @@
 #!/usr/bin/env node
 // Measures the app against its floors, all built and run in the same run, and
 // prints each figure as a median with its spread, the ratio to its floor with
-// the ratio's spread, and the target beside it.
+// the ratio's spread, and the target beside it. App and floor runs alternate,
+// so a busy spell of the machine falls on both.
 //
 // Floors: web/floor (every runtime library of the app, each used once around
-// an empty screen, for the browser and for Android) and web/floor/bare
+// an empty screen, for the browser and for Android; with `?grid` its "Load"
+// sends the home page's requests and draws a bare grid) and web/floor/bare
 // (react-native-web alone, the far limit).
 //
-//   npm run bench [-- --runs 15 --grid-runs 11 --skip-build --skip-android --skip-server]
-// (--skip-build and --skip-android reuse the builds of an earlier run)
+//   npm run bench [-- --runs 15 --grid-runs 11 --only first,login,road,grid
+//                     --skip-build --skip-android --skip-server]
+// (--skip-build and --skip-android reuse the builds of an earlier run;
+// --only runs some of the browser sections)
 //
+// "Throttled" is CPU 4× slower, 150 ms latency, 1.6 Mbps down and 750 kbps up.
 // Needs chromium (as the browser tests do). Writes build/bench.json too.
-/* global MutationObserver, getComputedStyle */
+/* global MutationObserver, PerformanceObserver, getComputedStyle */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -36,6 +41,9 @@ const option = (name, fallback) => {
   const n = i >= 0 ? Number(argv[i + 1]) : NaN;
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
+const SECTIONS = ['first', 'login', 'road', 'grid'];
+const only = argv.includes('--only') ? (argv[argv.indexOf('--only') + 1] || '').split(',') : SECTIONS;
+const runs = section => only.includes(section);
 const RUNS = option('--runs', 15);
 const GRID_RUNS = option('--grid-runs', 11);
 // alice's Buy grid holds the seeded items plus two demo items of other members.
@@ -46,6 +54,13 @@ const GRID_SIZES = [20, 5000];
 const QUIET_MS = 300;
 const TAIL_MS = 1000;
 const FRAME_MS = 16.7;
+// A page's presses work from its first contentful paint, or from the end of
+// its last long task (50 ms or more) before this long without one.
+const INTERACTIVE_QUIET_MS = 5000;
+const THROTTLE = {
+  cpu: 4,
+  network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+};
 
 // ---- figures and their spread --------------------------------------------
 
@@ -143,66 +158,170 @@ function step(label, command, args) {
 const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 const gzip = bytes => zlib.gzipSync(bytes, { level: 9 }).length;
 
-/** What a build's page loads before it runs: the script and the module preloads of its index.html. */
-function firstPageJs(dir) {
+// ---- the builds' files ------------------------------------------------------
+
+/**
+ * The JS files a build's first page runs before it draws: the scripts and
+ * module preloads of its index.html and what they import statically, as
+ * paths under the build folder. Files reached only through `import()` are
+ * the later files.
+ */
+function firstPageFiles(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map(m => m[1]);
-  return sizes(files.map(f => path.join(dir, f)));
+  const pending = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map(m => m[1]);
+  const seen = new Set();
+  while (pending.length) {
+    const file = pending.pop();
+    if (seen.has(file)) {
+      continue;
+    }
+    seen.add(file);
+    const code = fs.readFileSync(path.join(dir, file), 'utf8');
+    // `import{a as b}from"./x.js"` and `import"./x.js"`, not `import("./x.js")`.
+    for (const m of code.matchAll(/\bimport\s*(?:[\w$*{},\s]*?from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)) {
+      pending.push(path.posix.join(path.posix.dirname(file), m[1]));
+    }
+  }
+  return [...seen];
 }
-function allJs(dir) {
-  const assets = path.join(dir, 'assets');
-  return sizes(fs.readdirSync(assets).filter(n => n.endsWith('.js')).map(n => path.join(assets, n)));
-}
-function sizes(files) {
+const jsFiles = dir =>
+  fs
+    .readdirSync(path.join(dir, 'assets'))
+    .filter(n => n.endsWith('.js'))
+    .map(n => `assets/${n}`);
+function sizes(dir, files) {
   let raw = 0;
   let packed = 0;
   for (const file of files) {
-    const bytes = fs.readFileSync(file);
+    const bytes = fs.readFileSync(path.join(dir, file));
     raw += bytes.length;
     packed += gzip(bytes);
   }
   return { raw, gzip: packed, files: files.length };
 }
-
-/** performance.now() in the page at the first frame whose text holds `marker`. */
-async function timeWhenText(page, marker, timeout = 30000) {
-  const handle = await page.waitForFunction(
-    text => (document.body && document.body.innerText.includes(text) ? performance.now() : 0),
-    marker,
-    { polling: 'raf', timeout },
-  );
-  return handle.jsonValue();
+function bundles(dir) {
+  const first = firstPageFiles(dir);
+  const all = jsFiles(dir);
+  const later = all.filter(f => !first.includes(f));
+  return { first: sizes(dir, first), all: sizes(dir, all), later: sizes(dir, later), laterFiles: later };
 }
 
-/** The Buy grid alice gets from a server, as the app asks for it. */
-async function buyGrid(url) {
-  const login = await postAction(url, 'login', DEMO.alice);
-  const answer = await postAction(url, 'retrieveallproducts', { type: '3' }, login.data.auth_key);
-  return Array.isArray(answer.data) ? answer.data : [];
-}
+// ---- pages in chromium ------------------------------------------------------
 
-// ---- cold start and the first page's bytes --------------------------------
-
-async function coldStart(url, marker, { fonts } = {}) {
+/** A fresh browser, throttled from its first request when `throttled`. */
+async function openBrowser({ throttled }) {
   const browser = await launchBrowser({ record: false });
-  try {
-    const { page } = browser;
-    await page.goto(url, { waitUntil: 'commit' });
-    const at = await timeWhenText(page, marker);
-    if (!fonts) {
-      return { at };
+  browser.cdp = await browser.context.newCDPSession(browser.page);
+  if (throttled) {
+    await browser.cdp.send('Network.enable');
+    await browser.cdp.send('Network.emulateNetworkConditions', THROTTLE.network);
+    await browser.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
+  }
+  return browser;
+}
+
+/** Until every one of `files` (paths under the build) has arrived, or `timeout` has passed. */
+async function filesArrived(page, files, timeout = 20000) {
+  if (files.length === 0) {
+    return;
+  }
+  await page
+    .waitForFunction(
+      names => {
+        const have = performance.getEntriesByType('resource').map(e => new URL(e.name).pathname);
+        return names.every(n => have.some(p => p.endsWith(`/${n}`)));
+      },
+      files,
+      { polling: 100, timeout },
+    )
+    .catch(() => {});
+}
+
+// ---- the first page: paints, presses and bytes ------------------------------
+
+// Notes long tasks and the largest contentful paint from the page's start.
+function watchFirstPage() {
+  window.__first = { long: [], lcp: null };
+  performance.setResourceTimingBufferSize(1000);
+  new PerformanceObserver(list => {
+    for (const e of list.getEntries()) {
+      window.__first.long.push([e.startTime, e.startTime + e.duration]);
     }
-    // The faces the first page draws, once their files have come.
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver(list => {
+    const e = list.getEntries().at(-1);
+    const el = e.element;
+    const what = e.url
+      ? new URL(e.url).pathname.split('/').pop()
+      : el
+      ? `${el.tagName.toLowerCase()} "${(el.textContent || '').trim().slice(0, 24)}"`
+      : '?';
+    window.__first.lcp = { at: e.startTime, what };
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+const KINDS = [
+  ['JS', /\.m?js$/],
+  ['CSS', /\.css$/],
+  ['fonts', /\.(woff2?|ttf|otf)$/],
+  ['pictures', /\.(png|jpe?g|gif|webp|avif|svg|ico)$/],
+];
+
+/**
+ * Opens a page cold and waits until it is quiet: no long task for
+ * INTERACTIVE_QUIET_MS and no request open. Gives its first contentful
+ * paint, largest contentful paint (and what it was), the time its presses
+ * work, and the bytes it received by kind (as sent: compressed, headers
+ * included), with `later` (the build's later files) apart from the rest.
+ */
+async function firstPageRun(url, { throttled, laterFiles }) {
+  const browser = await openBrowser({ throttled });
+  try {
+    const { page, context } = browser;
+    await context.addInitScript(watchFirstPage);
+    await page.goto(url, { waitUntil: 'load' });
     await page.waitForLoadState('networkidle');
-    const names = await page.evaluate(() =>
-      document.fonts.ready.then(() =>
-        performance
-          .getEntriesByType('resource')
-          .map(e => new URL(e.name).pathname)
-          .filter(p => /\.(woff2?|ttf|otf)$/.test(p)),
-      ),
-    );
-    return { at, fonts: names };
+    const state = () =>
+      page.evaluate(quiet => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        if (fcp === undefined) {
+          return null;
+        }
+        let ready = fcp;
+        for (const [start, end] of [...window.__first.long].sort((a, b) => a[0] - b[0])) {
+          if (end <= ready) {
+            continue;
+          }
+          if (start - ready >= quiet) {
+            break;
+          }
+          ready = end;
+        }
+        return { fcp, ready, quietFor: performance.now() - ready, lcp: window.__first.lcp };
+      }, INTERACTIVE_QUIET_MS);
+    const until = Date.now() + 60000;
+    let s = await state();
+    while ((!s || s.quietFor < INTERACTIVE_QUIET_MS) && Date.now() < until) {
+      await pause(250);
+      s = await state();
+    }
+    await page.waitForLoadState('networkidle');
+    const entries = await page.evaluate(() => [
+      ...performance.getEntriesByType('navigation').map(e => ({ path: 'index.html', size: e.transferSize })),
+      ...performance.getEntriesByType('resource').map(e => ({ path: new URL(e.name).pathname, size: e.transferSize })),
+    ]);
+    const bytes = { HTML: 0, JS: 0, CSS: 0, fonts: 0, pictures: 0, other: 0, later: 0 };
+    for (const e of entries) {
+      if (laterFiles.some(f => e.path.endsWith(`/${f}`))) {
+        bytes.later += e.size;
+        continue;
+      }
+      const kind = e.path === 'index.html' ? 'HTML' : KINDS.find(([, re]) => re.test(e.path))?.[0] ?? 'other';
+      bytes[kind] += e.size;
+    }
+    bytes.firstPage = bytes.HTML + bytes.JS + bytes.CSS + bytes.fonts + bytes.pictures;
+    bytes.total = bytes.firstPage + bytes.other + bytes.later;
+    return { fcp: s?.fcp, lcp: s?.lcp?.at, lcpWhat: s?.lcp?.what, ready: s?.ready, bytes };
   } finally {
     await browser.close();
   }
@@ -308,10 +427,12 @@ async function tracedTap(page, cdp, target, done) {
 
 // The main road: sign in, browse the swap items, open one, offer an own
 // item for it, look at the sent offers. Each tap is the first of its kind.
+// `floor` names the floor tap a tap's busy time is set against.
 const ROAD = [
   { label: 'Get started: "Sign In"', target: p => p.getByText('Sign In', { exact: true }), done: p => p.getByPlaceholder('Username').waitFor() },
   {
     label: 'Login: "Sign in"',
+    floor: 'load',
     before: async p => {
       await p.getByPlaceholder('Username').fill(DEMO.alice.username);
       await p.getByPlaceholder('Password').fill(DEMO.alice.password);
@@ -328,16 +449,16 @@ const ROAD = [
   { label: 'Offers: "Offer Outbox"', target: p => p.getByRole('tab', { name: 'Offer Outbox' }), done: p => p.getByText('Board Game Set').first().waitFor() },
 ];
 
-async function roadRun(server) {
+async function roadRun(server, laterFiles) {
   await server.reset();
-  const browser = await launchBrowser({ record: false });
-  const { page, context } = browser;
+  const browser = await openBrowser({ throttled: false });
+  const { page, cdp } = browser;
   const taps = [];
   try {
-    const cdp = await context.newCDPSession(page);
     // The first page and the files fetched after it are in before the first tap.
     await page.goto(server.url, { waitUntil: 'networkidle' });
     await page.getByText('Discover Your').waitFor();
+    await filesArrived(page, laterFiles);
     for (const s of ROAD) {
       try {
         await s.before?.(page);
@@ -353,12 +474,17 @@ async function roadRun(server) {
   return taps;
 }
 
-/** The first push of an empty page on the floor, in a fresh browser. */
-async function floorPush(url) {
-  const browser = await launchBrowser({ record: false });
-  const { page, context } = browser;
+/** The floor's taps, each the first in a fresh browser: "push", an empty page pushed; "load", the grid's "Load". */
+async function floorTap(url, which) {
+  const browser = await openBrowser({ throttled: false });
+  const { page, cdp } = browser;
   try {
-    const cdp = await context.newCDPSession(page);
+    if (which === 'load') {
+      await page.goto(`${url}?grid=1`, { waitUntil: 'networkidle' });
+      return await tracedTap(page, cdp, page.getByText('Load', { exact: true }), () =>
+        page.locator('[data-testid="productGrid"] [role="button"]').first().waitFor(),
+      );
+    }
     await page.goto(url, { waitUntil: 'networkidle' });
     return await tracedTap(page, cdp, page.getByText('Floor push'), () => page.getByText('Floor pushed').waitFor());
   } finally {
@@ -409,9 +535,14 @@ async function scrollToEnd(page, lastName) {
     .waitFor({ timeout: 15000 });
 }
 
-async function gridRun(url, { floor, lastName }) {
-  const browser = await launchBrowser({ record: false });
-  const { page, context } = browser;
+/**
+ * From the press of "Sign in" (the floor: "Load") to the first tiles
+ * painted, the page and its later files in first. With `lastName`, the list
+ * is then scrolled to its end and the JS heap read after a garbage collection.
+ */
+async function gridRun(url, { floor, throttled = false, laterFiles = [], lastName }) {
+  const browser = await openBrowser({ throttled });
+  const { page, context, cdp } = browser;
   try {
     await context.addInitScript(watchTiles);
     if (floor) {
@@ -419,15 +550,18 @@ async function gridRun(url, { floor, lastName }) {
       await page.getByText('Load', { exact: true }).click();
     } else {
       await page.goto(url, { waitUntil: 'networkidle' });
+      await filesArrived(page, laterFiles);
       await page.getByText('Sign In', { exact: true }).click();
       await page.getByPlaceholder('Username').fill(DEMO.alice.username);
       await page.getByPlaceholder('Password').fill(DEMO.alice.password);
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     }
-    await page.waitForFunction(() => window.__tiles && window.__tiles.painted, null, { timeout: 60000 });
+    await page.waitForFunction(() => window.__tiles && window.__tiles.painted, null, { polling: 100, timeout: 60000 });
     const toTiles = await page.evaluate(() => window.__tiles.painted - window.__pressed);
+    if (!lastName) {
+      return { toTiles };
+    }
     await scrollToEnd(page, lastName);
-    const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return { toTiles, heap: usedSize };
@@ -436,7 +570,16 @@ async function gridRun(url, { floor, lastName }) {
   }
 }
 
+/** The Buy grid alice gets from a server, as the app asks for it. */
+async function buyGrid(url) {
+  const login = await postAction(url, 'login', DEMO.alice);
+  const answer = await postAction(url, 'retrieveallproducts', { type: '3' }, login.data.auth_key);
+  return Array.isArray(answer.data) ? answer.data : [];
+}
+
 // ---- the run --------------------------------------------------------------
+
+const pick = (list, key) => list.filter(Boolean).map(t => t[key]);
 
 async function main() {
   if (!findChromium()) {
@@ -456,8 +599,9 @@ async function main() {
 
   const started = new Date();
   console.log(`\nvarlo benchmarks, ${started.toISOString().slice(0, 16).replace('T', ' ')} UTC, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim()}), node ${process.version}`);
-  console.log(`medians of ${RUNS} runs (grid: ${GRID_RUNS} runs), each in a fresh chromium profile; ±: half the interquartile range of a`);
-  console.log(`figure, and for a ratio the wider side of its 90% bootstrap interval\n`);
+  console.log(`medians of ${RUNS} runs (grid: ${GRID_RUNS} runs), each in a fresh chromium profile, app and floor in turn; ±: half the`);
+  console.log(`interquartile range of a figure, and for a ratio the wider side of its 90% bootstrap interval`);
+  console.log(`throttled: CPU ${THROTTLE.cpu}× slower, ${THROTTLE.network.latency} ms latency, 1.6 Mbps down, 750 kbps up\n`);
   console.log(`${'figure'.padEnd(50)}  ${'app'.padStart(20)}  ${'floor'.padStart(20)}  ${'ratio'.padStart(12)}`);
 
   const servers = [];
@@ -466,18 +610,27 @@ async function main() {
     servers.push(server);
     return server;
   };
-  const results = { cold: {}, grid: {}, taps: {} };
+  const results = { bundles: {}, first: {}, login: {}, taps: {}, grid: {} };
   try {
     // Bundles.
-    const appFirst = firstPageJs(appDist);
-    const appAll = allJs(appDist);
-    const floorJs = firstPageJs(floorDist);
-    const bareJs = firstPageJs(bareDist);
-    console.log('\nBrowser bundles (gzip -9 of the built files)');
-    row("first page's JS, gzip, vs every-library floor", appFirst.gzip, floorJs.gzip, kb);
-    row("first page's JS, gzip, vs bare floor", appFirst.gzip, bareJs.gzip, kb);
-    row('all JS of the app (later files too), gzip', appAll.gzip, floorJs.gzip, kb);
-    row("first page's JS, raw", appFirst.raw, floorJs.raw, kb);
+    const app = bundles(appDist);
+    const floor = bundles(floorDist);
+    const bare = bundles(bareDist);
+    results.bundles = { app, floor, bare };
+    console.log(`\nBrowser bundles (gzip -9 of the built files; the app's later files: ${app.laterFiles.map(f => path.basename(f)).join(', ') || 'none'})`);
+    row('all JS, gzip, vs every-library floor', app.all.gzip, floor.all.gzip, kb, { max: 1.15 });
+    row('all JS, gzip, vs bare floor', app.all.gzip, bare.all.gzip, kb);
+    row("first page's JS, gzip, vs every-library floor", app.first.gzip, floor.first.gzip, kb);
+    row("later files' JS, gzip", app.later.gzip, undefined, kb);
+    row('all JS, raw', app.all.raw, floor.all.raw, kb);
+
+    if (fs.existsSync(path.join(androidApp, 'index.android.bundle')) && fs.existsSync(path.join(androidFloor, 'index.android.bundle'))) {
+      const appBundle = fs.readFileSync(path.join(androidApp, 'index.android.bundle'));
+      const floorBundle = fs.readFileSync(path.join(androidFloor, 'index.android.bundle'));
+      console.log('\nAndroid release bundle (Metro)');
+      row('android bundle, raw, vs its library floor', appBundle.length, floorBundle.length, kb, { max: 1.15 });
+      row('android bundle, gzip', gzip(appBundle), gzip(floorBundle), kb);
+    }
 
     const small = GRID_SIZES[0] - DEMO_SALE_TILES;
     const [appSmall, floorSmall, bareServer] = await Promise.all([
@@ -485,81 +638,108 @@ async function main() {
       start({ VARLO_SEED_PRODUCTS: String(small), VARLO_WEB_DIST: floorDist }),
       start({ VARLO_WEB_DIST: bareDist }),
     ]);
+    const laterFiles = app.laterFiles;
 
-    // Cold start, the three in turn.
-    const cold = { app: [], floor: [], bare: [] };
-    let fonts = [];
-    for (let i = 0; i < RUNS; i++) {
-      const app = await coldStart(appSmall.url, 'Discover Your', { fonts: i === 0 });
-      cold.app.push(app.at);
-      fonts = app.fonts ?? fonts;
-      cold.floor.push((await coldStart(floorSmall.url, 'Floor')).at);
-      cold.bare.push((await coldStart(bareServer.url, 'Floor')).at);
-    }
-    const fontBytes = fonts.reduce((sum, p) => sum + fs.statSync(path.join(appDist, p.replace(/^\//, ''))).size, 0);
-    console.log(`\nFirst page (fonts: ${fonts.map(p => path.basename(p)).join(', ') || 'none'})`);
-    row("first page's fonts (WOFF2)", fontBytes, undefined, kb);
-    row("first page's JS + fonts vs floor JS + 100 KiB", appFirst.gzip + fontBytes, floorJs.gzip + 100 * 1024, kb, { max: 1.15 });
-    row('cold start to first text, vs every-library floor', cold.app, cold.floor, ms, { max: 1.1 });
-    row('cold start to first text, vs bare floor', cold.app, cold.bare, ms);
-    results.cold = { ...cold, fonts };
-
-    // Android.
-    if (fs.existsSync(path.join(androidApp, 'index.android.bundle')) && fs.existsSync(path.join(androidFloor, 'index.android.bundle'))) {
-      const app = fs.readFileSync(path.join(androidApp, 'index.android.bundle'));
-      const floor = fs.readFileSync(path.join(androidFloor, 'index.android.bundle'));
-      console.log('\nAndroid release bundle (Metro)');
-      row('android bundle, raw, vs its library floor', app.length, floor.length, kb, { max: 1.15 });
-      row('android bundle, gzip', gzip(app), gzip(floor), kb);
-    }
-
-    // Taps of the main road, each cold, against a cold push on the floor.
-    const roads = [];
-    const pushes = [];
-    for (let i = 0; i < RUNS; i++) {
-      roads.push(await roadRun(appSmall));
-      pushes.push(await floorPush(floorSmall.url));
-    }
-    const pick = (list, key) => list.filter(Boolean).map(t => t[key]);
-    console.log(`\nTaps: handler time (dispatching the tap's events) and main-thread busy time until the page settles; floor: the first push of an empty page`);
-    row('floor push: handler time', pick(pushes, 'handler'), undefined, ms);
-    row('floor push: busy time', pick(pushes, 'busy'), undefined, ms);
-    const floorBusy = pick(pushes, 'busy');
-    ROAD.forEach((s, i) => {
-      const taps = roads.map(r => r[i]);
-      if (taps.filter(Boolean).length === 0) {
-        console.log(`  ${s.label}: not reached`);
-        return;
+    // The first page, cold: app, floor and bare floor in turn, throttled and not.
+    if (runs('first')) {
+      const pages = { app: appSmall, floor: floorSmall, bare: bareServer };
+      for (const throttled of [true, false]) {
+        const got = { app: [], floor: [], bare: [] };
+        for (let i = 0; i < RUNS; i++) {
+          for (const [name, server] of Object.entries(pages)) {
+            got[name].push(await firstPageRun(server.url, { throttled, laterFiles: name === 'app' ? laterFiles : [] }));
+          }
+        }
+        results.first[throttled ? 'throttled' : 'unthrottled'] = got;
+        const of = (name, key) => pick(got[name], key);
+        const bytes = (name, key) => got[name].map(r => r.bytes[key]);
+        const lcpWhat = [...new Set(of('app', 'lcpWhat'))].join(', ');
+        console.log(`\nFirst page, cold, ${throttled ? 'throttled' : 'unthrottled'} (the app's largest paint: ${lcpWhat}; bare floor in brackets)`);
+        row('first contentful paint', of('app', 'fcp'), of('floor', 'fcp'), ms);
+        row('largest contentful paint', of('app', 'lcp'), of('floor', 'lcp'), ms, throttled ? { max: 1.1 } : undefined);
+        row('  (bare floor)', of('app', 'lcp'), of('bare', 'lcp'), ms);
+        row('presses work (first paint or end of last long task)', of('app', 'ready'), of('floor', 'ready'), ms);
+        if (throttled) {
+          console.log('  bytes received, as sent (compressed, headers included):');
+          for (const key of ['HTML', 'JS', 'CSS', 'fonts', 'pictures']) {
+            row(`  first page: ${key}`, bytes('app', key), bytes('floor', key), kb);
+          }
+          row("  first page: all it draws with", bytes('app', 'firstPage'), bytes('floor', 'firstPage'), kb);
+          row('  later files, fetched once the page is up', bytes('app', 'later'), undefined, kb);
+          row('  everything by network idle', bytes('app', 'total'), bytes('floor', 'total'), kb);
+        }
       }
-      row(`${s.label}: handler`, pick(taps, 'handler'), undefined, ms, { max: FRAME_MS, of: 'app' });
-      row(`${s.label}: busy`, pick(taps, 'busy'), floorBusy, ms, { max: 2 });
-    });
-    results.taps = { roads, pushes };
+    }
 
-    // Home grid, from the tap to the first tiles, server and transfer included.
-    console.log('\nHome grid: from the tap ("Sign in"; the floor: "Load", the same three requests) to the first tiles painted');
-    const toTiles = {};
-    for (const size of GRID_SIZES) {
-      const [appServer, floorServer] =
-        size === GRID_SIZES[0]
-          ? [appSmall, floorSmall]
-          : await Promise.all([
-              start({ VARLO_SEED_PRODUCTS: String(size - DEMO_SALE_TILES), VARLO_WEB_DIST: appDist }),
-              start({ VARLO_SEED_PRODUCTS: String(size - DEMO_SALE_TILES), VARLO_WEB_DIST: floorDist }),
-            ]);
-      const tiles = await buyGrid(appServer.url);
-      const lastName = tiles.at(-1)?.product_name;
-      const runs = { app: [], floor: [] };
+    // Login tap to the first tiles, throttled, against the floor's "Load".
+    if (runs('login')) {
+      const got = { app: [], floor: [] };
+      for (let i = 0; i < RUNS; i++) {
+        got.app.push(await gridRun(appSmall.url, { floor: false, throttled: true, laterFiles }));
+        got.floor.push(await gridRun(floorSmall.url, { floor: true, throttled: true }));
+      }
+      results.login = got;
+      console.log(`\nLogin, throttled: from the press of "Sign in" to the first tiles painted; floor: its "Load" (login, categories, products in a row, a bare grid)`);
+      row('login tap to first tiles, throttled', pick(got.app, 'toTiles'), pick(got.floor, 'toTiles'), ms, { max: 1.3 });
+    }
+
+    // Taps of the main road, each cold; the floor's taps in turn with them.
+    if (runs('road')) {
+      const roads = [];
+      const floorTaps = { push: [], load: [] };
+      for (let i = 0; i < RUNS; i++) {
+        roads.push(await roadRun(appSmall, laterFiles));
+        floorTaps.push.push(await floorTap(floorSmall.url, 'push'));
+        floorTaps.load.push(await floorTap(floorSmall.url, 'load'));
+      }
+      results.taps = { roads, floorTaps };
+      console.log(`\nTaps: handler time (dispatching the tap's events) and main-thread busy time until the page settles;`);
+      console.log(`floor: the first push of an empty page, and for the login its "Load"`);
+      row('floor push: handler time', pick(floorTaps.push, 'handler'), undefined, ms);
+      row('floor push: busy time', pick(floorTaps.push, 'busy'), undefined, ms);
+      row('floor "Load": busy time', pick(floorTaps.load, 'busy'), undefined, ms);
+      ROAD.forEach((s, i) => {
+        const taps = roads.map(r => r[i]);
+        if (taps.filter(Boolean).length === 0) {
+          console.log(`  ${s.label}: not reached`);
+          return;
+        }
+        row(`${s.label}: handler`, pick(taps, 'handler'), undefined, ms, { max: FRAME_MS, of: 'app' });
+        row(`${s.label}: busy`, pick(taps, 'busy'), pick(floorTaps[s.floor ?? 'push'], 'busy'), ms, { max: 2 });
+      });
+    }
+
+    // Home grid, the two sizes in turn, each beside its floor.
+    if (runs('grid')) {
+      const sized = {};
+      for (const size of GRID_SIZES) {
+        const [appServer, floorServer] =
+          size === GRID_SIZES[0]
+            ? [appSmall, floorSmall]
+            : await Promise.all([
+                start({ VARLO_SEED_PRODUCTS: String(size - DEMO_SALE_TILES), VARLO_WEB_DIST: appDist }),
+                start({ VARLO_SEED_PRODUCTS: String(size - DEMO_SALE_TILES), VARLO_WEB_DIST: floorDist }),
+              ]);
+        const tiles = await buyGrid(appServer.url);
+        sized[size] = { appServer, floorServer, count: tiles.length, lastName: tiles.at(-1)?.product_name, app: [], floor: [] };
+      }
       for (let i = 0; i < GRID_RUNS; i++) {
-        runs.app.push(await gridRun(appServer.url, { floor: false, lastName }));
-        runs.floor.push(await gridRun(floorServer.url, { floor: true, lastName }));
+        for (const size of GRID_SIZES) {
+          const s = sized[size];
+          s.app.push(await gridRun(s.appServer.url, { floor: false, laterFiles, lastName: s.lastName }));
+          s.floor.push(await gridRun(s.floorServer.url, { floor: true, lastName: s.lastName }));
+        }
       }
-      toTiles[size] = pick(runs.app, 'toTiles');
-      row(`grid of ${tiles.length}: tap to first tiles`, toTiles[size], pick(runs.floor, 'toTiles'), ms);
-      row(`grid of ${tiles.length}: JS heap after scrolling to the end`, pick(runs.app, 'heap'), pick(runs.floor, 'heap'), mb);
-      results.grid[size] = runs;
+      console.log('\nHome grid, unthrottled, the two sizes in turn: from the press of "Sign in" (the floor: "Load") to the first tiles painted');
+      for (const size of GRID_SIZES) {
+        const s = sized[size];
+        row(`grid of ${s.count}: tap to first tiles`, pick(s.app, 'toTiles'), pick(s.floor, 'toTiles'), ms);
+        row(`grid of ${s.count}: JS heap after scrolling to the end`, pick(s.app, 'heap'), pick(s.floor, 'heap'), mb);
+        results.grid[size] = { app: s.app, floor: s.floor };
+      }
+      const [few, many] = GRID_SIZES.map(size => pick(sized[size].app, 'toTiles'));
+      row(`grid of ${sized[GRID_SIZES[1]].count} against the grid of ${sized[GRID_SIZES[0]].count}, tap to tiles`, many, few, ms, { max: 1.2 });
     }
-    row(`grid of ${GRID_SIZES[1]} against the grid of ${GRID_SIZES[0]}, tap to tiles`, toTiles[GRID_SIZES[1]], toTiles[GRID_SIZES[0]], ms, { max: 1.2 });
   } finally {
     await Promise.all(servers.map(s => s.stop()));
   }
@@ -574,6 +754,7 @@ async function main() {
         cpu: os.cpus()[0]?.model.trim(),
         runs: RUNS,
         gridRuns: GRID_RUNS,
+        throttle: THROTTLE,
         figures: rows.map(({ format, ...figure }) => figure),
         raw: results,
       },
