@@ -1,4 +1,4 @@
-import { defineConfig, Plugin } from 'vite';
+import { defineConfig, Plugin, type Rolldown } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
 import path from 'node:path';
 
@@ -58,10 +58,48 @@ function oneLodashFunction(): Plugin {
   };
 }
 
+// `virtual:signed-in-files` names the files of the signed-in part of the app
+// that the first page does not load (as paths from index.html), so that the
+// app can fetch them without running them. The names exist only once the
+// files are written, so a marker stands in until then.
+const SIGNED_IN_FILES = 'virtual:signed-in-files';
+const SIGNED_IN_MARKER = '__varloSignedInFiles__';
+const signedInEntry = path.resolve(root, 'src/navigation/HomeStack.tsx');
+function signedInFiles(): Plugin {
+  const marker = new RegExp(`(["'\`])${SIGNED_IN_MARKER}\\1`, 'g');
+  return {
+    name: 'varlo-signed-in-files',
+    resolveId: source => (source === SIGNED_IN_FILES ? `\0${SIGNED_IN_FILES}` : null),
+    load: id => (id === `\0${SIGNED_IN_FILES}` ? `export default ${JSON.stringify(SIGNED_IN_MARKER)};` : null),
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+      const byName = new Map(chunks.map(c => [c.fileName, c]));
+      const withImports = (start: Rolldown.OutputChunk | undefined) => {
+        const seen = new Set<string>();
+        const visit = (c: Rolldown.OutputChunk | undefined) => {
+          if (c && !seen.has(c.fileName)) {
+            seen.add(c.fileName);
+            c.imports.forEach(name => visit(byName.get(name)));
+          }
+        };
+        visit(start);
+        return seen;
+      };
+      const firstPage = new Set(chunks.filter(c => c.isEntry).flatMap(c => [...withImports(c)]));
+      const signedIn = [...withImports(chunks.find(c => c.facadeModuleId === signedInEntry))].filter(
+        name => !firstPage.has(name),
+      );
+      for (const c of chunks) {
+        c.code = c.code.replace(marker, JSON.stringify(signedIn));
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: __dirname,
   base: './',
-  plugins: [requireAssets(), oneLodashFunction(), reactNativeWeb()],
+  plugins: [requireAssets(), oneLodashFunction(), signedInFiles(), reactNativeWeb()],
   resolve: {
     extensions,
     alias: [

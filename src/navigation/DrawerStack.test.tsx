@@ -1,5 +1,10 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { sameMenu } from './DrawerStack';
+import React from 'react';
+import { act, screen } from '@testing-library/react-native';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { MenuFromFirstOpening, sameMenu } from './DrawerStack';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { mockApi } from '../test/fakeApi';
+import { saveLoginDetails } from '../services/storage';
 
 const navigation = {} as DrawerContentComponentProps['navigation'];
 const icon = () => null;
@@ -27,5 +32,37 @@ describe('the side menu redraws only when its entries change', () => {
     ['other options of an entry', menuProps({ icon: () => null }), false],
   ])('%s', (_label, next, same) => {
     expect(sameMenu(menuProps(), next)).toBe(same);
+  });
+});
+
+describe('the menu drawn from the first opening (the browser build)', () => {
+  const Drawer = createDrawerNavigator();
+  let drawer: { openDrawer: () => void; closeDrawer: () => void };
+  const Page = (props: { navigation: typeof drawer }) => {
+    drawer = props.navigation;
+    return null;
+  };
+  const content = (props: DrawerContentComponentProps) => <MenuFromFirstOpening {...props} />;
+
+  it('draws nothing, header picture included, until the drawer opens; then stays drawn', async () => {
+    await saveLoginDetails({ userid: 7, useremail: 'ada@example.com', userFName: 'Ada', profile_image: '' });
+    mockApi({});
+    renderWithProviders(
+      <Drawer.Navigator drawerContent={content} screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="Home" component={Page} />
+      </Drawer.Navigator>,
+    );
+    await act(async () => {});
+    expect(screen.queryByText('Logout')).toBeNull();
+    expect(screen.queryByTestId('drawerUserImage')).toBeNull();
+
+    act(() => drawer.openDrawer());
+    // The name is read from the store when the menu is first drawn.
+    expect(await screen.findByText('Ada')).toBeTruthy();
+    expect(screen.getByText('Logout')).toBeTruthy();
+    expect(screen.getByTestId('drawerUserImage')).toBeTruthy();
+
+    act(() => drawer.closeDrawer());
+    expect(screen.getByText('Ada')).toBeTruthy();
   });
 });

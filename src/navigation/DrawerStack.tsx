@@ -1,5 +1,10 @@
-import React, { memo } from 'react';
-import { createDrawerNavigator, DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { memo, useState } from 'react';
+import { Platform } from 'react-native';
+import {
+  createDrawerNavigator,
+  DrawerContentComponentProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import type { DrawerParamList } from './types';
 import BottomTabNavigator from './BottomTabNavigator';
 import CustomSidebarMenu from './CustomSidebarMenu';
@@ -49,7 +54,26 @@ function sameOptions(a: object | undefined, b: object | undefined) {
 }
 
 const Menu = memo(CustomSidebarMenu, sameMenu);
-const drawerContent = (props: DrawerContentComponentProps) => <Menu {...props} />;
+
+/**
+ * In a browser the drawer only slides in on a press (no swipe), so its menu,
+ * with its header picture, is drawn from its first opening on and not with
+ * the home page: the first tiles come sooner. The phones draw it at once, so
+ * a swipe shows it as the drawer comes in.
+ */
+export function MenuFromFirstOpening(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) {
+    setDrawn(true);
+  }
+  return drawn ? <Menu {...props} /> : null;
+}
+
+const drawerContent =
+  Platform.OS === 'web'
+    ? (props: DrawerContentComponentProps) => <MenuFromFirstOpening {...props} />
+    : (props: DrawerContentComponentProps) => <Menu {...props} />;
 
 const screenOptions = {
   headerShown: false,
