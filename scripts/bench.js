@@ -268,11 +268,12 @@ const KINDS = [
 ];
 
 /**
- * Opens a page cold and waits until it is quiet: no long task for
- * INTERACTIVE_QUIET_MS and no request open. Gives its first contentful
+ * Opens a page cold and, throttled, waits until it is quiet: no long task
+ * for INTERACTIVE_QUIET_MS and no request open. Gives its first contentful
  * paint, largest contentful paint (and what it was), the time its presses
- * work, and the bytes it received by kind (as sent: compressed, headers
- * included), with `later` (the build's later files) apart from the rest.
+ * work (throttled only), and the bytes it received by kind (as sent:
+ * compressed, headers included), with `later` (the build's later files)
+ * apart from the rest.
  */
 async function firstPageRun(url, { throttled, laterFiles }) {
   const browser = await openBrowser({ throttled });
@@ -299,7 +300,8 @@ async function firstPageRun(url, { throttled, laterFiles }) {
         }
         return { fcp, ready, quietFor: performance.now() - ready, lcp: window.__first.lcp };
       }, INTERACTIVE_QUIET_MS);
-    const until = Date.now() + 60000;
+    // Unthrottled, the paints are all this run is for.
+    const until = Date.now() + (throttled ? 60000 : 500);
     let s = await state();
     while ((!s || s.quietFor < INTERACTIVE_QUIET_MS) && Date.now() < until) {
       await pause(250);
@@ -658,8 +660,8 @@ async function main() {
         row('first contentful paint', of('app', 'fcp'), of('floor', 'fcp'), ms);
         row('largest contentful paint', of('app', 'lcp'), of('floor', 'lcp'), ms, throttled ? { max: 1.1 } : undefined);
         row('  (bare floor)', of('app', 'lcp'), of('bare', 'lcp'), ms);
-        row('presses work (first paint or end of last long task)', of('app', 'ready'), of('floor', 'ready'), ms);
         if (throttled) {
+          row('presses work (first paint or end of last long task)', of('app', 'ready'), of('floor', 'ready'), ms);
           console.log('  bytes received, as sent (compressed, headers included):');
           for (const key of ['HTML', 'JS', 'CSS', 'fonts', 'pictures']) {
             row(`  first page: ${key}`, bytes('app', key), bytes('floor', key), kb);
@@ -774,7 +776,11 @@ async function main() {
   }
 }
 
-main().catch(e => {
-  console.error(`\nbench failed: ${e.stack || e}`);
-  process.exit(1);
-});
+module.exports = { bundles, firstPageRun, gridRun, roadRun, floorTap, ratioOf, median, spread };
+
+if (require.main === module) {
+  main().catch(e => {
+    console.error(`\nbench failed: ${e.stack || e}`);
+    process.exit(1);
+  });
+}
