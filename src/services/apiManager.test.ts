@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
-import { apiAnswer, apiManager, buildForm, buildRequest } from './apiManager';
+import { apiAnswer, apiManager, buildForm, buildRequest, isNoAnswer } from './apiManager';
+import { isSessionEnded, startNewSession } from './sessionScope';
+import { config } from '../config';
 import { apiEndpoints } from './apiEndpoints';
 import { saveAuthToken, removeAllKeys } from './storage';
-import { mockApi } from '../test/fakeApi';
+import { deferred, mockApi } from '../test/fakeApi';
 
 beforeEach(() => removeAllKeys());
 
@@ -117,6 +119,62 @@ describe('answers', () => {
   it('apiAnswer with a dropped connection is undefined', async () => {
     mockApi({});
     await expect(apiAnswer({ endPoint: 'login' })).resolves.toBeUndefined();
+  });
+});
+
+describe('the session and the time limit', () => {
+  // What the awaited call settles with, as 'answer', 'no answer' or 'session ended'.
+  const outcome = (call: Promise<unknown>) =>
+    call.then(
+      () => 'answer',
+      error => (isSessionEnded(error) ? 'session ended' : isNoAnswer(error) ? 'no answer' : String(error)),
+    );
+
+  it.each([
+    ['an answer', (late: ReturnType<typeof deferred<object>>) => late.resolve({ status: 1 })],
+    ['a failure', (late: ReturnType<typeof deferred<object>>) => late.reject(new TypeError('Network request failed'))],
+  ])('%s that arrives after a sign-out or sign-in fails as "session ended", for apiAnswer too', async (_label, settle) => {
+    const late = deferred<object>();
+    const api = mockApi({ makeofferview: () => late.promise as never });
+    const asked = outcome(apiManager({ endPoint: 'MAKE_OFFER_VIEW' }));
+    const answered = outcome(apiAnswer({ endPoint: 'MAKE_OFFER_VIEW' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.calls).toHaveLength(2);
+    startNewSession();
+    settle(late);
+    expect(await asked).toBe('session ended');
+    expect(await answered).toBe('session ended');
+  });
+
+  it('a request whose session ends while its key is read is not sent', async () => {
+    const api = mockApi({ make_offer_payment: { status: 1 } });
+    await saveAuthToken('alice-key');
+    const asked = outcome(apiManager({ endPoint: 'OFFER_PAYMENT' }));
+    // Signing out and in starts the next member's writes behind the read.
+    startNewSession();
+    saveAuthToken('carla-key');
+    expect(await asked).toBe('session ended');
+    expect(api.calls).toHaveLength(0);
+    await apiManager({ endPoint: 'OFFER_PAYMENT' });
+    expect(api.calls.map(call => call.headers['Auth-Key'])).toEqual(['carla-key']);
+  });
+
+  it('a request with no answer within the time limit fails as no answer, and apiAnswer gives undefined', async () => {
+    const signals: AbortSignal[] = [];
+    mockApi({ offerinbox: () => new Promise<never>(() => {}) });
+    const fetchMock = (global as any).fetch;
+    (global as any).fetch = jest.fn((url: string, init: RequestInit) => {
+      signals.push(init.signal as AbortSignal);
+      return fetchMock(url, init);
+    });
+    const asked = outcome(apiManager({ endPoint: 'offerinbox' }));
+    const answered = apiAnswer({ endPoint: 'offerinbox' });
+    await jest.advanceTimersByTimeAsync(config.requestTimeoutMs - 1);
+    expect(signals.map(signal => signal.aborted)).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await asked).toBe('no answer');
+    await expect(answered).resolves.toBeUndefined();
+    expect(signals.map(signal => signal.aborted)).toEqual([true, true]);
   });
 });
 

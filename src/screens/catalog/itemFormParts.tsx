@@ -13,12 +13,8 @@ import {
 import { Dropdown } from 'react-native-element-dropdown';
 import ActionSheet from '../../components/ActionSheet';
 import ImagePickerHelper from '../../components/ImagePickerHelper';
-import {
-  openCamera as openCameraPicker,
-  openPicker,
-  PickedImage,
-  PickOptions,
-} from '../../components/imagePicker';
+import type { PickedImage } from '../../components/imagePicker';
+import { usePickLater, type PictureSource } from '../../components/usePickLater';
 import { appStrings } from '../../utils/appStrings';
 import { colors, font, fontSize } from '../../utils/theme';
 
@@ -118,33 +114,22 @@ export function ItemDropDown<T>({
   );
 }
 
-const PICK_OPTIONS: PickOptions = { cropping: true, includeBase64: true, compressImageQuality: 0.5 };
-
-/** The picker opens this long after the sheet has closed. */
-export const PICKER_DELAY_MS = 1000;
-
 type SheetProps = {
   visible: boolean;
   closeModal: () => void;
   /** A picture taken or picked; a cancelled picker calls nothing. */
-  onPicked: (image: PickedImage, source: 'camera' | 'library') => void;
+  onPicked: (image: PickedImage, source: PictureSource) => void;
   /** Shown as "Remove Image" when given. */
   onRemove?: () => void;
 };
 
 export function PictureSheet({ visible, closeModal, onPicked, onRemove }: SheetProps) {
   const helper = useRef<ImagePickerHelper>(null);
+  const pickLater = usePickLater(onPicked);
 
-  const open = (source: 'camera' | 'library') => {
+  const open = (source: PictureSource) => {
     closeModal();
-    setTimeout(() => {
-      const pick = source === 'camera' ? openCameraPicker : openPicker;
-      pick(PICK_OPTIONS)
-        .then(image => onPicked(image, source))
-        .catch(() => {
-          // cancelled or failed: nothing changes
-        });
-    }, PICKER_DELAY_MS);
+    pickLater(source);
   };
 
   const openCamera = () => open('camera');

@@ -1,6 +1,9 @@
 import { appStrings } from '../../../utils/appStrings';
 import type { CardDetails, OfferRecord } from '../../../types/records';
 import { cardTokenBody, requestCardToken } from './cardToken';
+import { config } from '../../../config';
+import { isSessionEnded, startNewSession } from '../../../services/sessionScope';
+import { deferred } from '../../../test/fakeApi';
 import { offerPayTitle, offerSwapIds, offerPaymentForm } from './cardPayment';
 import { offerPaymentAmount } from '../offerLogic';
 import { monthList, validateFields, yearList } from './cardValidation';
@@ -120,5 +123,26 @@ describe('requestCardToken', () => {
   ])('%s', async (_name, make, kind) => {
     (global as any).fetch = make();
     expect((await requestCardToken('pk', good)).kind).toBe(kind);
+  });
+
+  it('a service that never answers gives no answer after the time limit', async () => {
+    let signal: AbortSignal | undefined;
+    (global as any).fetch = jest.fn((_url: string, init: RequestInit) => {
+      signal = init.signal as AbortSignal;
+      return new Promise<never>(() => {});
+    });
+    const asked = requestCardToken('pk', good);
+    await jest.advanceTimersByTimeAsync(config.requestTimeoutMs);
+    await expect(asked).resolves.toEqual({ kind: 'noAnswer' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a token that arrives after a sign-out or sign-in is dropped, so no payment follows it', async () => {
+    const late = deferred<Response>();
+    (global as any).fetch = jest.fn(() => late.promise);
+    const asked = requestCardToken('pk', good).catch(error => (isSessionEnded(error) ? 'session ended' : error));
+    startNewSession();
+    late.resolve({ status: 200, json: async () => ({ id: 'tok_1' }) } as unknown as Response);
+    await expect(asked).resolves.toBe('session ended');
   });
 });
