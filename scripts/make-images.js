@@ -41,12 +41,28 @@ const PICTURES = [
 const render = (svg, width) =>
   new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng();
 
-function encode(png, ext) {
-  const image = sharp(png);
-  return ext === '.jpg'
-    ? image.jpeg({ quality: 90, chromaSubsampling: '4:4:4', mozjpeg: true }).toBuffer()
-    : image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+/** True when the two pictures have the same pixels (colour where not fully transparent). */
+async function samePixels(a, b) {
+  const [x, y] = await Promise.all([a, b].map(p => sharp(p).ensureAlpha().raw().toBuffer()));
+  for (let i = 0; i < x.length; i += 4) {
+    if (x[i + 3] !== y[i + 3] || (x[i + 3] > 0 && x.compare(y, i, i + 3, i, i + 3) !== 0)) {
+      return false;
+    }
+  }
+  return true;
 }
+
+/** PNG with a palette where that keeps every pixel, else in full colour. */
+async function encodePng(png) {
+  const [full, palette] = await Promise.all([
+    sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer(),
+    sharp(png).png({ palette: true, dither: 0, compressionLevel: 9, effort: 10 }).toBuffer(),
+  ]);
+  return palette.length < full.length && (await samePixels(png, palette)) ? palette : full;
+}
+
+const encode = (png, ext) =>
+  ext === '.jpg' ? sharp(png).jpeg({ quality: 90, chromaSubsampling: '4:4:4', mozjpeg: true }).toBuffer() : encodePng(png);
 
 /** The smaller of lossless and lossy WebP. */
 async function encodeWebp(png) {
