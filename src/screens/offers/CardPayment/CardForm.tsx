@@ -29,7 +29,7 @@ export type CardFormProps = {
   /** Draw the spinner in the pay button while busy (the purchase hides the page instead). */
   spinnerInButton: boolean;
   dismissKeyboardOnPay: boolean;
-  /** Runs once per accepted press with the checked card; the form waits for it. */
+  /** Runs once per accepted press with the checked card; the form waits for it. Never rejects. */
   onPay: (card: CardDetails) => Promise<void>;
 };
 
@@ -99,9 +99,8 @@ export default function CardForm({
     }
     paying.current = true;
     try {
+      // The page runs the payment inside its guard, which reports failures.
       await onPay(card);
-    } catch {
-      // the page reports its own failures
     } finally {
       paying.current = false;
     }

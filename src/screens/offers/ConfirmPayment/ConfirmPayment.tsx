@@ -1,6 +1,6 @@
 // The last page of a purchase: what was bought and where it goes, then the
 // card payment with the seller's key and "sale_payment".
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -8,21 +8,29 @@ import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import { navigateHome } from '../../../navigation/navigateHome';
 import type { HomeStackParamList } from '../../../navigation/types';
-import type { EndpointKey } from '../../../services/apiEndpoints';
 import { apiAnswer } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { CardDetails, ProductRecord, ProfileRecord, ShippingRecord } from '../../../types/records';
 import { firstRecord, isRecord } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useWhileInView } from '../../../utils/requestGuards';
+import { useBusyGuard, useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import CardForm, { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import { makeCardToken } from '../CardPayment/cardPayment';
-import { joined, purchaseForm, saleProductForm, salePaymentForm, shownValue } from './confirmLogic';
+import {
+  joined,
+  purchaseForm,
+  saleProductForm,
+  salePaymentForm,
+  saysAlreadyPaid,
+  shownValue,
+} from './confirmLogic';
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'ConfirmPayment'>;
+
+const noSpinner = () => {};
 
 export default function ConfirmPayment() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
@@ -32,66 +40,77 @@ export default function ConfirmPayment() {
   const [product, setProduct] = useState<ProductRecord>({});
   const [contact, setContact] = useState<ProfileRecord>({});
   const [shipping, setShipping] = useState<ShippingRecord>({});
-  const [busy, setBusy] = useState(true);
-  const whileInView = useWhileInView();
+  // Pay needs the shipping record (the seller's key and id): the spinner
+  // stays until its load has ended. The other two cards fill in as their
+  // answers arrive.
+  const [shippingLoading, setShippingLoading] = useState(true);
+  const [paying, runPayment] = useBusyGuard();
+  const busy = shippingLoading || paying;
   const [cardShown, makePayment] = useCardForm(true);
-  // The payment runs: a load that ends meanwhile must not show the form.
-  const paying = useRef(false);
-  const endLoad = useCallback(() => {
-    if (!paying.current) {
-      setBusy(false);
-    }
-  }, []);
+  // Each load again on every focus; the newest answer of each kind wins.
+  const loadProduct = useLatestLoad(noSpinner);
+  const loadContact = useLatestLoad(noSpinner);
+  const loadShipping = useLatestLoad(setShippingLoading);
 
-  // The three loads of the page: each one's end (answer or none) ends the spinner.
-  const load = useCallback(
-    async (endPoint: EndpointKey, data: FormData) => {
-      const answer = await apiAnswer({ endPoint, paramsType: 'formData', data });
-      endLoad();
-      return answer;
-    },
-    [endLoad],
+  const getProductDetails = useCallback(
+    () =>
+      loadProduct(
+        () => apiAnswer({ endPoint: 'PRODUCT_DETAILS', paramsType: 'formData', data: saleProductForm(saleId) }),
+        answer => {
+          if (answer === undefined) {
+            setProduct({});
+            return;
+          }
+          const first = firstRecord<ProductRecord>(answer?.data);
+          if (isSuccess(answer) && first) {
+            setProduct(first);
+          }
+        },
+      ),
+    [loadProduct, saleId],
   );
 
-  const getProductDetails = useCallback(async () => {
-    const answer = await load('PRODUCT_DETAILS', saleProductForm(saleId));
-    if (answer === undefined) {
-      setProduct({});
-      return;
-    }
-    const first = firstRecord<ProductRecord>(answer?.data);
-    if (isSuccess(answer) && first) {
-      setProduct(first);
-    }
-  }, [load, saleId]);
+  const getContactDetails = useCallback(
+    () =>
+      loadContact(
+        () => apiAnswer({ endPoint: 'userprofile', paramsType: 'formData', data: purchaseForm(saleId, date) }),
+        answer => {
+          if (isSuccess(answer) && isRecord<ProfileRecord>(answer?.data)) {
+            setContact(answer.data);
+          }
+        },
+      ),
+    [loadContact, saleId, date],
+  );
 
-  const getContactDetails = useCallback(async () => {
-    const answer = await load('userprofile', purchaseForm(saleId, date));
-    if (isSuccess(answer) && isRecord<ProfileRecord>(answer?.data)) {
-      setContact(answer.data);
-    }
-  }, [load, saleId, date]);
-
-  const getShippingDetails = useCallback(async () => {
-    const answer = await load('get_shipping_details', purchaseForm(saleId, date));
-    if (isSuccess(answer) && isRecord<ShippingRecord>(answer?.data)) {
-      setShipping(answer.data);
-    }
-  }, [load, saleId, date]);
+  const getShippingDetails = useCallback(
+    () =>
+      loadShipping(
+        () =>
+          apiAnswer({ endPoint: 'get_shipping_details', paramsType: 'formData', data: purchaseForm(saleId, date) }),
+        answer => {
+          if (isSuccess(answer) && isRecord<ShippingRecord>(answer?.data)) {
+            setShipping(answer.data);
+          }
+        },
+      ),
+    [loadShipping, saleId, date],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      setBusy(true);
       getProductDetails();
       getContactDetails();
       getShippingDetails();
     }, [getProductDetails, getContactDetails, getShippingDetails]),
   );
 
-  const stripePayment = async (card: CardDetails) => {
-    paying.current = true;
-    setBusy(true);
-    try {
+  // A payment whose answer was lost may still have gone through: the retry
+  // then hears that the purchase is already paid. Whenever the server says
+  // so, the purchase is paid (and this attempt's token was not spent), so the
+  // member sees the success it is rather than "Payment Failed".
+  const stripePayment = (card: CardDetails) =>
+    runPayment(async here => {
       const token = await makeCardToken(shipping.seller_pub_key, card, {
         missingKey: appStrings.common.sellerpubkeymissing,
         refused: appStrings.common.somethingwentwrong,
@@ -107,17 +126,13 @@ export default function ConfirmPayment() {
       if (answer === undefined) {
         return;
       }
-      if (isSuccess(answer)) {
+      if (isSuccess(answer) || saysAlreadyPaid(answer)) {
         showSuccessMessage(appStrings.confirmPayment.paymentSucess, { duration: 'long' });
-        whileInView(() => navigateHome(navigation));
+        here.whileHere(() => navigateHome(navigation));
       } else {
         showErrorMessage(appStrings.confirmPayment.paymentfailed, { duration: 'long' });
       }
-    } finally {
-      paying.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const renderComponentViews = (label: string, value: string) => (
     <View style={styles.row} key={label}>

@@ -1,7 +1,8 @@
 // What the purchase confirmation shows and sends.
 import { buildForm } from '../../../services/apiManager';
 import type { NumText } from '../../../types/records';
-import { textOf } from '../../../utils/answerData';
+import type { ApiResponse } from '../../../services/apiManager';
+import { messageText, textOf } from '../../../utils/answerData';
 
 export const NOT_AVAILABLE = 'Not Available';
 
@@ -28,3 +29,9 @@ export const salePaymentForm = (saleId: NumText, date: string, token: string, se
     token,
     seller_user: textOf(sellerUser),
   });
+
+/** The server's refusal of a "sale_payment" for a purchase that is paid already. */
+export const ALREADY_PAID = 'This purchase has already been paid';
+
+export const saysAlreadyPaid = (answer: ApiResponse | null | undefined) =>
+  messageText(answer?.error).trim() === ALREADY_PAID;

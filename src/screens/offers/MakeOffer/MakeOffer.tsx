@@ -22,7 +22,7 @@ import { handleLogout, isAuthRefused, isSuccess } from '../../../services/sessio
 import type { SwapWishItem } from '../../../types/records';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
+import { useBusyGuard, useLatestLoad, useVisits, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
   idsAt,
@@ -61,7 +61,8 @@ export default function MakeOffer() {
   const [additional, setAdditional] = useState('');
   const [loading, setLoading] = useState(true);
   const [sending, runSend, isSending] = useBusyGuard();
-  const whileInView = useWhileInView();
+  const visitNow = useVisits();
+  const load = useLatestLoad(setLoading);
 
   const createList = useCallback(
     (own: SwapWishItem[], other: SwapWishItem[]) => {
@@ -76,7 +77,7 @@ export default function MakeOffer() {
   );
 
   const handleOfferDetailsResponse = useCallback(
-    (answer: ApiResponse) => {
+    (answer: ApiResponse, here: Visit) => {
       if (isSuccess(answer)) {
         const { own, other } = splitLists(answer.data);
         setOwnItems(own);
@@ -91,29 +92,33 @@ export default function MakeOffer() {
       setOwnItems([]);
       setOtherItems([]);
       createList([], []);
-      // Both buttons lead away: asked only while the member is on this page.
-      whileInView(() =>
+      // Both buttons lead away: asked only of the visit that loaded the lists.
+      here.whileHere(() =>
         alertRef.current?.setValues('alert', 'Please add a new swap or wish item to make offer.', '', [
           { title: appStrings.cancel, onPress: () => navigation.goBack() },
           { title: 'Add new item', onPress: () => navigation.navigate('AddItem') },
         ]),
       );
     },
-    [createList, dispatch, navigation, whileInView],
+    [createList, dispatch, navigation],
   );
 
-  const invokeOfferDetailsAPI = useCallback(async () => {
-    setLoading(true);
-    const answer = await apiAnswer({
-      endPoint: 'ALL_SWAP_WISH_PRODUCTS',
-      paramsType: 'formData',
-      data: swapWishForm(productType, userId, false),
-    });
-    setLoading(false);
-    if (answer) {
-      handleOfferDetailsResponse(answer);
-    }
-  }, [handleOfferDetailsResponse, productType, userId]);
+  const invokeOfferDetailsAPI = useCallback(() => {
+    const here = visitNow();
+    load(
+      () =>
+        apiAnswer({
+          endPoint: 'ALL_SWAP_WISH_PRODUCTS',
+          paramsType: 'formData',
+          data: swapWishForm(productType, userId, false),
+        }),
+      answer => {
+        if (answer) {
+          handleOfferDetailsResponse(answer, here);
+        }
+      },
+    );
+  }, [handleOfferDetailsResponse, load, productType, userId, visitNow]);
 
   useEffect(() => {
     invokeOfferDetailsAPI();
@@ -133,7 +138,7 @@ export default function MakeOffer() {
       showErrorMessage(problem, { duration: 'long' });
       return;
     }
-    runSend(async () => {
+    runSend(async here => {
       const answer = await apiAnswer({
         endPoint: 'MAKE_OFFER',
         paramsType: 'formData',
@@ -153,7 +158,7 @@ export default function MakeOffer() {
       }
       if (isSuccess(answer)) {
         showSuccessMessage('Your offer sent successfully', { duration: 'long' });
-        whileInView(() => navigateHome(navigation));
+        here.whileHere(() => navigateHome(navigation));
       } else {
         showErrorMessage('Failed to sent the offer', { duration: 'long' });
       }

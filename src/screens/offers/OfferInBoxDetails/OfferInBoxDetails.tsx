@@ -18,21 +18,23 @@ import Header from '../../../components/Header';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
-import { getUserId } from '../../../services/storage';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
 import { isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useLatestGuard, usePageAction, useWhileInView } from '../../../utils/requestGuards';
+import { useLatestLoad, usePageAction } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import OfferCardPayment from '../CardPayment/OfferCardPayment';
 import { givenItems, showsPayButton, sideNames, splitLists } from '../offerLogic';
 import { Card, Heading, Line, OfferButton, PayRow, StatusRow } from '../offerParts';
-import { offerAnswerForm, offerViewForm, swapWishForm } from '../offerRequests';
+import { requestOfferLists, requestOfferView } from '../offerLoads';
+import { offerAnswerForm } from '../offerRequests';
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'OfferInBoxDetails'>;
+
+const noSpinner = () => {};
 
 /** An offer another member made to this one: accept, reject, or pay. */
 export default function OfferInBoxDetails() {
@@ -50,10 +52,9 @@ export default function OfferInBoxDetails() {
   const [userId, setUserId] = useState('');
   // Accept, reject and pay: one at a time.
   const action = usePageAction<'accept' | 'reject' | 'pay'>();
-  const whileInView = useWhileInView();
-  const backToList = () => whileInView(() => navigation.goBack());
-  const listsGuard = useLatestGuard();
-  const viewGuard = useLatestGuard();
+  // No page spinner: the loads only fill in; the newest of each kind wins.
+  const loadLists = useLatestLoad(noSpinner);
+  const loadOffer = useLatestLoad(noSpinner);
   const [cardShown, makePayment] = useCardForm(false);
 
   // The names of the items each side gives; none without a record.
@@ -70,30 +71,25 @@ export default function OfferInBoxDetails() {
   // Names come from the record the request was sent for; a late answer to
   // an older request (the one sent at mount has no record) is dropped.
   const getProductDetails = useCallback(
-    async (forRecord: OfferRecord | null) => {
-      const ticket = listsGuard.next();
-      const answer = await apiAnswer({
-        endPoint: 'ALL_SWAP_WISH_PRODUCTS',
-        paramsType: 'formData',
-        data: swapWishForm(productType, otherUserId, true),
-      });
-      if (answer === undefined) {
-        return;
-      }
-      if (!listsGuard.isCurrent(ticket)) {
-        return;
-      }
-      if (!isSuccess(answer)) {
-        setOwnItems([]);
-        setOtherItems([]);
-        return;
-      }
-      const { own, other } = splitLists(answer.data);
-      setOwnItems(own);
-      setOtherItems(other);
-      createList(own, other, forRecord);
-    },
-    [createList, listsGuard, otherUserId, productType],
+    (forRecord: OfferRecord | null) =>
+      loadLists(
+        () => requestOfferLists(productType, otherUserId),
+        answer => {
+          if (answer === undefined) {
+            return;
+          }
+          if (!isSuccess(answer)) {
+            setOwnItems([]);
+            setOtherItems([]);
+            return;
+          }
+          const { own, other } = splitLists(answer.data);
+          setOwnItems(own);
+          setOtherItems(other);
+          createList(own, other, forRecord);
+        },
+      ),
+    [createList, loadLists, otherUserId, productType],
   );
 
   const handleOfferDetailsResponse = useCallback(
@@ -112,21 +108,19 @@ export default function OfferInBoxDetails() {
     [dispatch, getProductDetails],
   );
 
-  const invokeSwapDetailsAPI = useCallback(async () => {
-    setUserId((await getUserId()) ?? '');
-    const ticket = viewGuard.next();
-    const answer = await apiAnswer({
-      endPoint: 'MAKE_OFFER_VIEW',
-      paramsType: 'formData',
-      data: offerViewForm(rowId, otherUserId),
-    });
-    if (answer === undefined) {
-      return;
-    }
-    if (viewGuard.isCurrent(ticket)) {
-      handleOfferDetailsResponse(answer);
-    }
-  }, [handleOfferDetailsResponse, otherUserId, rowId, viewGuard]);
+  const invokeSwapDetailsAPI = useCallback(
+    () =>
+      loadOffer(
+        () => requestOfferView(rowId, otherUserId),
+        ([storedId, answer]) => {
+          setUserId(storedId ?? '');
+          if (answer !== undefined) {
+            handleOfferDetailsResponse(answer);
+          }
+        },
+      ),
+    [handleOfferDetailsResponse, loadOffer, otherUserId, rowId],
+  );
 
   // The lists once at mount (no record yet), the offer on every focus.
   const mounted = useRef(false);
@@ -140,41 +134,32 @@ export default function OfferInBoxDetails() {
     }, [getProductDetails, invokeSwapDetailsAPI]),
   );
 
-  const acceptOffer = () =>
-    action.run('accept', async () => {
+  // Answer the offer; back to the list only from the visit that answered it.
+  const answerOffer = (key: 'accept' | 'reject', endPoint: 'OFFER_ACCEPT' | 'OFFER_REJECT') =>
+    action.run(key, async here => {
       const answer = await apiAnswer({
-        endPoint: 'OFFER_ACCEPT',
+        endPoint,
         paramsType: 'formData',
         data: offerAnswerForm(rowId, otherUserId),
       });
       if (answer === undefined) {
         return;
       }
+      const accepting = key === 'accept';
       if (isSuccess(answer)) {
-        showSuccessMessage(appStrings.offer.offeraccepted, { duration: 'long' });
-        backToList();
+        showSuccessMessage(accepting ? appStrings.offer.offeraccepted : appStrings.offer.rejectedOffer, {
+          duration: 'long',
+        });
+        here.whileHere(() => navigation.goBack());
       } else {
-        showErrorMessage(appStrings.offer.failedtoaccept, { duration: 'long' });
+        showErrorMessage(accepting ? appStrings.offer.failedtoaccept : 'Failed to reject the offer!', {
+          duration: 'long',
+        });
       }
     });
 
-  const rejectOffer = () =>
-    action.run('reject', async () => {
-      const answer = await apiAnswer({
-        endPoint: 'OFFER_REJECT',
-        paramsType: 'formData',
-        data: offerAnswerForm(rowId, otherUserId),
-      });
-      if (answer === undefined) {
-        return;
-      }
-      if (isSuccess(answer)) {
-        showSuccessMessage(appStrings.offer.rejectedOffer, { duration: 'long' });
-        backToList();
-      } else {
-        showErrorMessage('Failed to reject the offer!', { duration: 'long' });
-      }
-    });
+  const acceptOffer = () => answerOffer('accept', 'OFFER_ACCEPT');
+  const rejectOffer = () => answerOffer('reject', 'OFFER_REJECT');
 
   const confirmReject = () => {
     if (action.isBusy()) {
@@ -276,7 +261,7 @@ export default function OfferInBoxDetails() {
                   busy={action.running === 'pay'}
                   run={task => action.run('pay', task)}
                   dismissKeyboard={false}
-                  onFinished={backToList}
+                  onFinished={() => navigation.goBack()}
                 />
               ) : null}
             </View>

@@ -19,12 +19,11 @@ import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { apiAnswer, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
-import { getUserId } from '../../../services/storage';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
 import { isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useLatestGuard, usePageAction, useWhileInView } from '../../../utils/requestGuards';
+import { useLatestLoad, usePageAction } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import OfferCardPayment from '../CardPayment/OfferCardPayment';
@@ -50,7 +49,8 @@ import {
   PayRow,
   StatusRow,
 } from '../offerParts';
-import { deleteOfferForm, editOfferForm, offerViewForm, swapWishForm } from '../offerRequests';
+import { requestOfferLists, requestOfferView } from '../offerLoads';
+import { deleteOfferForm, editOfferForm } from '../offerRequests';
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'OfferOutBoxDetails'>;
@@ -79,13 +79,17 @@ export default function OfferOutBoxDetails() {
   const [ownGiven, setOwnGiven] = useState<string[]>([]);
   const [otherGiven, setOtherGiven] = useState<string[]>([]);
   const [userId, setUserId] = useState('');
-  // Set by each load; the offer's answer and the newest lists answer clear it.
-  const [loading, setLoading] = useState(false);
+  // Editing needs the offer record: the spinner stays while the offer load
+  // runs and, once a record has come, while the lists are built for it. The
+  // lists sent at mount alone never end it, so a record arriving later cannot
+  // type over what the member entered meanwhile.
+  const [offerLoading, setOfferLoading] = useState(false);
+  const [listsLoading, setListsLoading] = useState(false);
+  const loading = offerLoading || (record !== null && listsLoading);
+  const loadOffer = useLatestLoad(setOfferLoading);
+  const loadLists = useLatestLoad(setListsLoading);
   // Edit, delete and pay: one at a time.
   const action = usePageAction<'edit' | 'delete' | 'pay'>();
-  const whileInView = useWhileInView();
-  const backToList = () => whileInView(() => navigation.goBack());
-  const listsGuard = useLatestGuard();
   // "Edit Offer" and the card payment share one busy state.
   const sending = action.running === 'edit' || action.running === 'pay';
   const [cardShown, makePayment] = useCardForm(false);
@@ -107,36 +111,29 @@ export default function OfferOutBoxDetails() {
     [status],
   );
 
-  // Only the newest request's answer is applied and ends the spinner, so the
-  // answer to the request sent at mount (no record yet) cannot undo the
-  // pre-selection built with the record.
+  // Only the newest request's answer is applied, so the answer to the
+  // request sent at mount (no record yet) cannot undo the pre-selection
+  // built with the record.
   const getProductDetails = useCallback(
-    async (forRecord: OfferRecord | null) => {
-      const ticket = listsGuard.next();
-      setLoading(true);
-      const answer = await apiAnswer({
-        endPoint: 'ALL_SWAP_WISH_PRODUCTS',
-        paramsType: 'formData',
-        data: swapWishForm(productType, otherUserId, true),
-      });
-      if (!listsGuard.isCurrent(ticket)) {
-        return;
-      }
-      setLoading(false);
-      if (!answer) {
-        return;
-      }
-      if (isSuccess(answer)) {
-        const sides = splitLists(answer.data);
-        setOwnItems(sides.own);
-        setOtherItems(sides.other);
-        createList(sides.own, sides.other, forRecord);
-      } else {
-        setOwnItems([]);
-        setOtherItems([]);
-      }
-    },
-    [createList, listsGuard, otherUserId, productType],
+    (forRecord: OfferRecord | null) =>
+      loadLists(
+        () => requestOfferLists(productType, otherUserId),
+        answer => {
+          if (!answer) {
+            return;
+          }
+          if (isSuccess(answer)) {
+            const sides = splitLists(answer.data);
+            setOwnItems(sides.own);
+            setOtherItems(sides.other);
+            createList(sides.own, sides.other, forRecord);
+          } else {
+            setOwnItems([]);
+            setOtherItems([]);
+          }
+        },
+      ),
+    [createList, loadLists, otherUserId, productType],
   );
 
   const handleOfferDetailsResponse = useCallback(
@@ -157,19 +154,19 @@ export default function OfferOutBoxDetails() {
     [dispatch, getProductDetails],
   );
 
-  const invokeSwapDetailsAPI = useCallback(async () => {
-    setUserId((await getUserId()) ?? '');
-    setLoading(true);
-    const answer = await apiAnswer({
-      endPoint: 'MAKE_OFFER_VIEW',
-      paramsType: 'formData',
-      data: offerViewForm(rowId, otherUserId),
-    });
-    setLoading(false);
-    if (answer) {
-      handleOfferDetailsResponse(answer);
-    }
-  }, [handleOfferDetailsResponse, otherUserId, rowId]);
+  const invokeSwapDetailsAPI = useCallback(
+    () =>
+      loadOffer(
+        () => requestOfferView(rowId, otherUserId),
+        ([storedId, answer]) => {
+          setUserId(storedId ?? '');
+          if (answer) {
+            handleOfferDetailsResponse(answer);
+          }
+        },
+      ),
+    [handleOfferDetailsResponse, loadOffer, otherUserId, rowId],
+  );
 
   useEffect(() => {
     // once, when the page mounts
@@ -190,7 +187,7 @@ export default function OfferOutBoxDetails() {
       showErrorMessage(problem, { duration: 'long' });
       return;
     }
-    action.run('edit', async () => {
+    action.run('edit', async here => {
       const answer = await apiAnswer({
         endPoint: 'EDIT_OFFER',
         paramsType: 'formData',
@@ -209,7 +206,7 @@ export default function OfferOutBoxDetails() {
       }
       if (isSuccess(answer)) {
         showSuccessMessage('Your offer edited successfully', { duration: 'long' });
-        backToList();
+        here.whileHere(() => navigation.goBack());
       } else {
         showErrorMessage('Failed to edit the offer', { duration: 'long' });
       }
@@ -217,7 +214,7 @@ export default function OfferOutBoxDetails() {
   };
 
   const deleteOffer = () =>
-    action.run('delete', async () => {
+    action.run('delete', async here => {
       const answer = await apiAnswer({
         endPoint: 'DELETE_OFFER',
         paramsType: 'formData',
@@ -228,7 +225,7 @@ export default function OfferOutBoxDetails() {
       }
       if (isSuccess(answer)) {
         showSuccessMessage('Offer deleted successfully', { duration: 'long' });
-        backToList();
+        here.whileHere(() => navigation.goBack());
       } else {
         showErrorMessage('Failed to delete the offer!', { duration: 'long' });
       }
@@ -368,7 +365,7 @@ export default function OfferOutBoxDetails() {
                     busy={sending}
                     run={task => action.run('pay', task)}
                     dismissKeyboard
-                    onFinished={backToList}
+                    onFinished={() => navigation.goBack()}
                   />
                 ) : null}
               </View>

@@ -13,7 +13,7 @@ import type { OfferRow } from '../../../types/records';
 import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
-import { useLatestGuard } from '../../../utils/requestGuards';
+import { useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { offerBoxEndpoint, offerDetailsRoute, OfferTab } from '../offerLogic';
 import OfferCell from './OfferCell';
@@ -30,10 +30,15 @@ export default function Offers() {
   const [loading, setLoading] = useState(true);
   // Read at tap time, before a redraw has shown the spinner.
   const loadingNow = useRef(false);
-  const latest = useLatestGuard();
+  const setLoadingBoth = useCallback((busy: boolean) => {
+    loadingNow.current = busy;
+    setLoading(busy);
+  }, []);
+  // Newest answer wins: a tab change or a pull sends again.
+  const load = useLatestLoad(setLoadingBoth);
 
   const handleOfferResponse = useCallback(
-    (answer: ApiResponse | null) => {
+    (answer: ApiResponse | null | undefined) => {
       if (answer && isSuccess(answer)) {
         setRows(rowsOf(answer.data));
         return;
@@ -47,19 +52,8 @@ export default function Offers() {
   );
 
   const invokeOffersAPI = useCallback(
-    async (box: OfferTab) => {
-      const ticket = latest.next();
-      loadingNow.current = true;
-      setLoading(true);
-      const answer = await apiAnswer({ endPoint: offerBoxEndpoint(box) });
-      if (!latest.isCurrent(ticket)) {
-        return;
-      }
-      loadingNow.current = false;
-      setLoading(false);
-      handleOfferResponse(answer ?? null);
-    },
-    [latest, handleOfferResponse],
+    (box: OfferTab) => load(() => apiAnswer({ endPoint: offerBoxEndpoint(box) }), handleOfferResponse),
+    [load, handleOfferResponse],
   );
 
   // On every focus, and again whenever the tab changes while in view.

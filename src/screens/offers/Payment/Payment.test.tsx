@@ -129,6 +129,8 @@ describe('Payment', () => {
     [{ status: 0, error: 'You cannot buy your own item' }, 'You cannot buy your own item'],
     [{ status: 0, error: '' }, appStrings.validation.failedUpdateShipping],
     [{ status: 0 }, appStrings.validation.failedUpdateShipping],
+    [{ status: 0, error: '   ' }, appStrings.validation.failedUpdateShipping],
+    [{ status: 0, error: { code: 7 } }, appStrings.validation.failedUpdateShipping],
   ])('a refused purchase shows its reason: %p', async (answer, message) => {
     const { currentRoute } = open({ buysaleitem: answer });
     await waitFor(() => expect(screen.getByText('Blue kettle')).toBeTruthy());

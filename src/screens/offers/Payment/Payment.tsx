@@ -24,10 +24,10 @@ import type { HomeStackParamList } from '../../../navigation/types';
 import { apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { ProductRecord, ProfileRecord, SaleReceipt } from '../../../types/records';
-import { firstRecord, isRecord, messageText, textOf } from '../../../utils/answerData';
+import { firstRecord, isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showErrorMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useLatestGuard, useWhileInView } from '../../../utils/requestGuards';
+import { showAnswerError, showErrorMessage } from '../../../utils/messageBar';
+import { useBusyGuard, useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
   acceptsQuantityEdit,
@@ -45,6 +45,8 @@ import {
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'Payment'>;
+
+const noSpinner = () => {};
 
 const NO_ERRORS: AddressErrors = {
   address1Error: '',
@@ -102,27 +104,30 @@ export default function Payment() {
   const [product, setProduct] = useState<ProductRecord | null>(null);
   const [loading, setLoading] = useState(false);
   const [buying, runBuy, isBuying] = useBusyGuard();
-  const whileInView = useWhileInView();
-  const productGuard = useLatestGuard();
-  const profileGuard = useLatestGuard();
+  // Both loads run on every focus, the newest of each kind wins; only the
+  // profile's end, with or without an answer, ends the page spinner.
+  const loadProduct = useLatestLoad(noSpinner);
+  const loadProfile = useLatestLoad(setLoading);
   const fieldRefs = useRef<Partial<Record<FieldName, FloatingLabelTextInput | null>>>({});
 
-  const getProductDetails = useCallback(async () => {
-    const ticket = productGuard.next();
-    setLoading(true);
-    const answer = await apiAnswer({
-      endPoint: 'PRODUCT_DETAILS',
-      paramsType: 'formData',
-      data: productForm(productType, productId),
-    });
-    if (answer === undefined) {
-      return;
-    }
-    const first = firstRecord<ProductRecord>(answer?.data);
-    if (productGuard.isCurrent(ticket) && first) {
-      setProduct(first);
-    }
-  }, [productGuard, productId, productType]);
+  const getProductDetails = useCallback(
+    () =>
+      loadProduct(
+        () =>
+          apiAnswer({
+            endPoint: 'PRODUCT_DETAILS',
+            paramsType: 'formData',
+            data: productForm(productType, productId),
+          }),
+        answer => {
+          const first = firstRecord<ProductRecord>(answer?.data);
+          if (first) {
+            setProduct(first);
+          }
+        },
+      ),
+    [loadProduct, productId, productType],
+  );
 
   const handleShippingDetailsResponse = useCallback(
     (answer: ApiResponse<ProfileRecord>) => {
@@ -140,19 +145,18 @@ export default function Payment() {
     [dispatch],
   );
 
-  const invokeGetShippingAdressAPI = useCallback(async () => {
-    const ticket = profileGuard.next();
-    setLoading(true);
-    const answer = await apiAnswer({ endPoint: 'userprofile' });
-    if (!profileGuard.isCurrent(ticket)) {
-      return;
-    }
-    // Only the profile's end, with or without an answer, ends the page spinner.
-    setLoading(false);
-    if (answer) {
-      handleShippingDetailsResponse(answer);
-    }
-  }, [handleShippingDetailsResponse, profileGuard]);
+  const invokeGetShippingAdressAPI = useCallback(
+    () =>
+      loadProfile(
+        () => apiAnswer<ProfileRecord>({ endPoint: 'userprofile' }),
+        answer => {
+          if (answer) {
+            handleShippingDetailsResponse(answer);
+          }
+        },
+      ),
+    [handleShippingDetailsResponse, loadProfile],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -192,7 +196,7 @@ export default function Payment() {
   };
 
   const updateShippingAddress = (record: ProductRecord) =>
-    runBuy(async () => {
+    runBuy(async here => {
       const cost = itemPerCost(record);
       const answer = await apiAnswer<SaleReceipt>({
         endPoint: 'UPDATE_SHIPPING_ADDRESS',
@@ -204,7 +208,7 @@ export default function Payment() {
       }
       if (isSuccess(answer)) {
         const receipt = isRecord(answer.data) ? answer.data : undefined;
-        whileInView(() =>
+        here.whileHere(() =>
           navigation.navigate('ConfirmPayment', {
             saleId: receipt?.saleid ?? '',
             date: textOf(receipt?.date),
@@ -213,10 +217,7 @@ export default function Payment() {
         );
         return;
       }
-      const error = messageText(answer?.error);
-      showErrorMessage(error !== '' ? error : appStrings.validation.failedUpdateShipping, {
-        duration: 'long',
-      });
+      showAnswerError(answer, { duration: 'long' }, appStrings.validation.failedUpdateShipping);
     });
 
   const makePayment = () => {
