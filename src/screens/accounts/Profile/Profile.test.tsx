@@ -341,7 +341,11 @@ describe('Profile: answers that come too late', () => {
     expect(store.getState().authentication.isLoggedIn).toBe(true);
   });
 
-  it('a refused session answered after the next member signed in does not sign that member out', async () => {
+  it.each<[string, object]>([
+    ['a refused session', { status: 0, auth_status: 1 }],
+    ['Ada’s record', { status: 1, data: record }],
+    ['a refusal', { status: 0, message: 'Not now' }],
+  ])('a load answered after the next member signed in with %s leaves that member signed in, with his picture', async (_name, answer) => {
     const late = deferred<any>();
     await AsyncStorage.setItem('AUTH_TOKEN', 'ada-key');
     mockApi({ userprofile: () => late.promise });
@@ -350,9 +354,10 @@ describe('Profile: answers that come too late', () => {
     renderScreen(Profile, { store });
     await nextMember(store);
 
-    await act(async () => late.resolve({ status: 0, auth_status: 1 }));
+    await act(async () => late.resolve(answer));
     expect(store.getState().authentication.isLoggedIn).toBe(true);
     expect(await AsyncStorage.getItem('AUTH_TOKEN')).toBe('bruno-key');
+    expect(await AsyncStorage.getItem('USER_IMAGE')).toBe('http://server/pictures/bruno');
     expect(shownBars()).toEqual([]);
   });
 
