@@ -23,7 +23,7 @@ import { getUserImage, getUserName } from '../services/storage';
 import { messageText } from '../utils/answerData';
 import { appStrings } from '../utils/appStrings';
 import { Images } from '../utils/images';
-import { showErrorMessage } from '../utils/messageBar';
+import { showAnswerError } from '../utils/messageBar';
 import { useBusyGuard } from '../utils/requestGuards';
 import { colors, Dimension, font, fontSize } from '../utils/theme';
 
@@ -62,6 +62,8 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
     }, []),
   );
 
+  // An answer that arrives after a sign-out (or another member's sign-in)
+  // never gets here: the client drops it, so it cannot end the next session.
   const deleteAccount = async () => {
     const answer = await apiAnswer({ endPoint: 'deleteAccount', method: 'get' });
     if (answer === undefined) {
@@ -72,10 +74,7 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
     } else if (isAuthRefused(answer)) {
       handleLogout(dispatch);
     } else {
-      const error = messageText(answer?.error).trim()
-        ? messageText(answer?.error)
-        : DELETE_FAILED_TEXT;
-      showErrorMessage(error);
+      showAnswerError(answer, undefined, DELETE_FAILED_TEXT);
     }
   };
 

@@ -27,7 +27,7 @@ import { isRecord } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showAnswerError } from '../../../utils/messageBar';
-import { useBusyGuard } from '../../../utils/requestGuards';
+import { useBusyGuard, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { loginValidation } from '../../../utils/validation';
 import { loginFields } from '../accountRequests';
@@ -48,29 +48,34 @@ export default function Login() {
   const userNameChanged = (text: string) => setUserName(text.trim());
   const passwordChange = (text: string) => setPassword(text.trim());
 
-  const handleLoginResponse = (answer: ApiResponse<LoginRecord>) => {
+  const handleLoginResponse = (answer: ApiResponse<LoginRecord>, here: Visit) => {
     if (isSuccess(answer)) {
-      // An answer without a key stores the empty text; the home page's
-      // session check then ends that session with the expiry message.
-      const record: LoginRecord = isRecord<LoginRecord>(answer?.data) ? answer.data : {};
-      // Writes run in order in the background; requests read the key after them.
-      saveAuthToken(record.auth_key);
-      saveUserId(record.userid);
-      saveLoginDetails(record);
-      dispatch(login());
+      // Signing in moves the member to the signed-in pages: only for the
+      // visit that asked. A member who went back meanwhile, or asked again
+      // from a new visit, is not signed in by this older answer.
+      here.whileHere(() => {
+        // An answer without a key stores the empty text; the home page's
+        // session check then ends that session with the expiry message.
+        const record: LoginRecord = isRecord<LoginRecord>(answer?.data) ? answer.data : {};
+        // Writes run in order in the background; requests read the key after them.
+        saveAuthToken(record.auth_key);
+        saveUserId(record.userid);
+        saveLoginDetails(record);
+        dispatch(login());
+      });
       return;
     }
     showAnswerError(answer, { numberOfLines: 3, duration: 'long' });
   };
 
-  const invokeLoginApi = async () => {
+  const invokeLoginApi = async (here: Visit) => {
     const answer = await apiManager<LoginRecord>({
       endPoint: 'login',
       method: 'post',
       paramsType: 'formData',
       data: buildForm(loginFields(userName, password)),
     });
-    handleLoginResponse(answer);
+    handleLoginResponse(answer, here);
   };
 
   const loginButtonTapped = () => {

@@ -117,3 +117,20 @@ describe('Signup', () => {
     expect(currentRoute()?.name).toBe('Login');
   });
 });
+
+describe('Signup: an answer for a visit that has ended', () => {
+  it('left for login and came back: the first visit’s late success shows its bar and moves nothing', async () => {
+    const answer = deferred<any>();
+    mockApi({ register: () => answer.promise });
+    const { currentRoute, navRef } = renderScreen(Signup, { otherRoutes: ['Login'] });
+    fill('ada', 'ada@example.org', 'secret123', 'secret123');
+    press();
+    fireEvent.press(screen.getByText('Login Here'));
+    act(() => navRef.current.goBack());
+    expect(currentRoute()?.name).toBe('Screen');
+
+    await act(async () => answer.resolve({ status: 1 }));
+    expect(currentRoute()?.name).toBe('Screen');
+    expect(shownBars()).toMatchObject([{ text: 'Signup Sucessfully!', background: 'green' }]);
+  });
+});

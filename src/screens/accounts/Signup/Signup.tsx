@@ -23,7 +23,7 @@ import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
-import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
+import { useBusyGuard, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { signupValidation } from '../../../utils/validation';
 import { signupFields } from '../accountRequests';
@@ -52,7 +52,6 @@ export default function Signup() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
   const [busy, run, isBusy] = useBusyGuard();
-  const whileInView = useWhileInView();
 
   const userNameChanged = (text: string) => setUserName(text.trim());
   const emailChanged = (text: string) => setEmail(text.trim());
@@ -60,23 +59,23 @@ export default function Signup() {
   const confirmPasswordChange = (text: string) =>
     setConfirmPassword(removeEmojis(text.trim()));
 
-  const handleSignupResponse = (answer: ApiResponse) => {
+  const handleSignupResponse = (answer: ApiResponse, here: Visit) => {
     if (isSuccess(answer)) {
-      whileInView(() => navigation.navigate('Login', undefined, { pop: true }));
+      here.whileHere(() => navigation.navigate('Login', undefined, { pop: true }));
       showSuccessMessage('Signup Sucessfully!', { numberOfLines: 3, duration: 'long' });
       return;
     }
     showAnswerError(answer, { numberOfLines: 3, duration: 'long' });
   };
 
-  const invokeSignupApi = async () => {
+  const invokeSignupApi = async (here: Visit) => {
     const answer = await apiManager({
       endPoint: 'register',
       method: 'post',
       paramsType: 'formData',
       data: buildForm(signupFields({ userName, email, password })),
     });
-    handleSignupResponse(answer);
+    handleSignupResponse(answer, here);
   };
 
   const signupButtonTapped = () => {
