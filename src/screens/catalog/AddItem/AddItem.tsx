@@ -24,7 +24,7 @@ import Loader from '../../../components/Loader';
 import SvgImage, { IconName } from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
 import { navigateHome } from '../../../navigation/navigateHome';
-import { apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
+import { apiAnswer, apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getStripeStatus, getUserId } from '../../../services/storage';
 import { RootState, selectIsLoggedIn } from '../../../store';
@@ -33,9 +33,9 @@ import { acceptsAmountEdit } from '../../../utils/amounts';
 import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
-import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
+import { reportUnexpected, useBusyGuard, useVisits, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
   addItemFields,
@@ -84,35 +84,62 @@ export default function AddItem() {
   const insets = useSafeAreaInsets();
   const alertRef = useRef<AlertView>(null);
   const scrollRef = useRef<ScrollView>(null);
-  // Set while a move to "Home" that this page started is under way, so that
-  // the loss of focus it causes does not navigate a second time.
-  const leaving = useRef(false);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const [form, setForm] = useState<NewItemForm>(emptyNewItemForm);
   const [picture, setPicture] = useState<PictureFile | null>(null);
   const [userId, setUserId] = useState('');
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
-  const [busy, setBusy] = useState(false);
+  // The categories of this visit are on their way.
+  const [loadingCategories, setLoadingCategories] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [, runSubmit, isSubmitting] = useBusyGuard();
-  const whileInView = useWhileInView();
+  const [submitting, runSubmit, isSubmitting] = useBusyGuard();
 
   const set = <K extends keyof NewItemForm>(key: K, value: NewItemForm[K]) =>
     setForm(current => ({ ...current, [key]: value }));
 
-  const scrollToTop = () =>
-    setTimeout(() => scrollRef.current?.scrollTo({ x: 0, y: 0, animated: true }), 100);
+  const scrollToTop = () => {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(
+      () => scrollRef.current?.scrollTo({ x: 0, y: 0, animated: true }),
+      100,
+    );
+  };
 
   const clearFields = () => {
     setForm(emptyNewItemForm);
     setPicture(null);
   };
 
-  const clearFieldsNavateHome = useCallback(() => {
+  // The page's own moves to "Home" (after a success, "Go to profile"). The
+  // loss of view that such a move causes must not move a second time.
+  const movingHome = useRef(false);
+  const clearFieldsNavateHome = useCallback(
+    (tab?: 'Profile') => {
+      clearFields();
+      movingHome.current = true;
+      navigateHome(navigation, tab);
+    },
+    [navigation],
+  );
+
+  // Every loss of view (back, the Stripe alert, another drawer entry, the
+  // page's own move) empties the form, ends this visit's work and, unless
+  // the page is already on its way there or the session has ended, opens
+  // "Home". It runs at each loss of view only, never on a redraw.
+  const leaveView = useRef(() => {});
+  leaveView.current = () => {
     clearFields();
-    leaving.current = true;
-    navigateHome(navigation);
-  }, [navigation]);
+    clearTimeout(scrollTimer.current);
+    setLoadingCategories(false);
+    const ownMove = movingHome.current;
+    movingHome.current = false;
+    if (!ownMove && selectIsLoggedIn(store.getState())) {
+      navigateHome(navigation);
+    }
+  };
+  useFocusEffect(useCallback(() => () => leaveView.current(), []));
+  const visitNow = useVisits();
 
   const sessionExpired = useCallback(() => handleLogout(dispatch), [dispatch]);
 
@@ -123,95 +150,74 @@ export default function AddItem() {
         title: appStrings.cancel,
         onPress: () => (navigation.canGoBack() ? navigation.goBack() : navigateHome(navigation)),
       },
-      {
-        title: t.gotoprofile,
-        onPress: () => {
-          leaving.current = true;
-          clearFields();
-          navigateHome(navigation, 'Profile');
-        },
-      },
+      { title: t.gotoprofile, onPress: () => clearFieldsNavateHome('Profile') },
     ]);
-  }, [navigation]);
+  }, [navigation, clearFieldsNavateHome]);
 
+  // Each coming into view: the stored values, the categories and the scroll
+  // to the top, all for this visit only.
   useFocusEffect(
     useCallback(() => {
-      leaving.current = false;
+      const here = visitNow();
       const getUserIdAndStripeStatusFromAsync = async () => {
         const id = await getUserId();
         setUserId(id ?? '');
         const stripeStatus = await getStripeStatus();
         if (stripeStatus !== 'Valid') {
-          whileInView(showStripeAlert);
+          here.whileHere(showStripeAlert);
         }
       };
-      const invokeAllCategories = async () => {
-        setBusy(true);
-        try {
-          const answer = await apiManager({ endPoint: 'retrieveAllCategories' });
-          setBusy(false);
-          if (isAuthRefused(answer)) {
-            sessionExpired();
-            return;
+      // No answer keeps the list as it was.
+      const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
+        if (isAuthRefused(answer)) {
+          sessionExpired();
+          return;
+        }
+        here.whileHere(() => {
+          setLoadingCategories(false);
+          if (answer !== undefined) {
+            setCategories(recordsOf<CategoryRecord>(answer?.data));
           }
-          setCategories(recordsOf<CategoryRecord>(answer?.data));
-        } catch {
-          setBusy(false);
-        }
+        });
       };
-      getUserIdAndStripeStatusFromAsync();
-      invokeAllCategories();
+      const invokeAllCategories = () => {
+        setLoadingCategories(true);
+        return apiAnswer({ endPoint: 'retrieveAllCategories' }).then(handleCategoriesResponse);
+      };
+      getUserIdAndStripeStatusFromAsync().catch(reportUnexpected);
+      invokeAllCategories().catch(reportUnexpected);
       scrollToTop();
-
-      // Leaving view in any way empties the form and returns to "Home", unless
-      // this page is already on its way there or the session has ended.
-      return () => {
-        clearFields();
-        if (leaving.current) {
-          leaving.current = false;
-          return;
-        }
-        if (!selectIsLoggedIn(store.getState())) {
-          return;
-        }
-        navigateHome(navigation);
-      };
-    }, [navigation, store, showStripeAlert, sessionExpired, whileInView]),
+    }, [visitNow, showStripeAlert, sessionExpired]),
   );
 
-  const handleAddItemResponse = (answer: ApiResponse) => {
-    setBusy(false);
+  // No answer ends the spinner and keeps the form.
+  const handleAddItemResponse = (answer: ApiResponse, here: Visit) => {
     if (isAuthRefused(answer)) {
       sessionExpired();
     } else if (isSuccess(answer)) {
       showSuccessMessage('Product added successfully', { duration: 'long', numberOfLines: 3 });
-      // Left meanwhile: the form was emptied when the page lost view.
-      whileInView(clearFieldsNavateHome);
+      // A member who has left meets a form emptied then; the new visit's stays.
+      here.whileHere(() => clearFieldsNavateHome());
     } else {
-      showErrorMessage(String(answer?.error ?? ''), { duration: 'long', numberOfLines: 3 });
+      showAnswerError(answer, { duration: 'long', numberOfLines: 3 });
     }
   };
 
   // "additem", one sender: the fields follow the item's kind.
-  const sendNewItem = async (values: NewItemForm) => {
-    setBusy(true);
-    try {
-      const answer = await apiManager({
-        endPoint: 'additem',
-        paramsType: 'formData',
-        data: buildForm(addItemFields(values, userId)),
-      });
-      handleAddItemResponse(answer);
-    } catch {
-      setBusy(false);
-    }
+  const sendNewItem = async (values: NewItemForm, here: Visit) => {
+    const answer = await apiManager({
+      endPoint: 'additem',
+      paramsType: 'formData',
+      data: buildForm(addItemFields(values, userId)),
+    });
+    handleAddItemResponse(answer, here);
   };
 
-  const invokeAddNewItemApi = (values: NewItemForm) => sendNewItem(values);
-  const invokeAddNewWishItemApi = (values: NewItemForm) => sendNewItem(values);
+  const invokeAddNewItemApi = (values: NewItemForm, here: Visit) => sendNewItem(values, here);
+  const invokeAddNewWishItemApi = (values: NewItemForm, here: Visit) => sendNewItem(values, here);
 
   // Checks the form with its kind's rule set, then sends it.
-  const submitItem = (invoke: (values: NewItemForm) => Promise<void>) => {
+  const submitItem = (invoke: (values: NewItemForm, here: Visit) => Promise<void>) => {
     if (isSubmitting()) {
       return;
     }
@@ -222,7 +228,7 @@ export default function AddItem() {
       showValidationMessage(firstError(errors, itemErrorOrder));
       return;
     }
-    runSubmit(() => invoke(values));
+    runSubmit(here => invoke(values, here));
   };
 
   const addNewDiraZoemButtonTapped = () => submitItem(invokeAddNewItemApi);
@@ -422,7 +428,7 @@ export default function AddItem() {
           ref={scrollRef}
           contentContainerStyle={styles.form}
           keyboardShouldPersistTaps="handled">
-          {busy ? <Loader /> : renderBody()}
+          {loadingCategories || submitting ? <Loader /> : renderBody()}
         </ScrollView>
       </KeyboardAvoidingView>
       {renderImagePickOptionsSheet()}

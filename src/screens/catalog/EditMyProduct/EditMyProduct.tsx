@@ -20,17 +20,17 @@ import SvgImage from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
 import { config } from '../../../config';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
+import { apiAnswer, apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { CategoryRecord } from '../../../types/records';
 import { acceptsAmountEdit } from '../../../utils/amounts';
-import { recordsOf } from '../../../utils/answerData';
+import { messageText, recordsOf } from '../../../utils/answerData';
 import { appStrings, type OptionRow } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
-import { usePageAction, useWhileInView } from '../../../utils/requestGuards';
+import { reportUnexpected, usePageAction, useVisits, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
   deleteItemFields,
@@ -80,10 +80,10 @@ export default function EditMyProduct() {
   const [sheetOpen, setSheetOpen] = useState(false);
   // "Save Changes" and "Delete Item": one at a time.
   const action = usePageAction<'save' | 'delete'>();
-  const whileInView = useWhileInView();
+  const visitNow = useVisits();
   const backToList = useCallback(
-    () => whileInView(() => navigation.goBack()),
-    [navigation, whileInView],
+    (here: Visit) => here.whileHere(() => navigation.goBack()),
+    [navigation],
   );
 
   const set = <K extends keyof EditItemForm>(key: K, value: EditItemForm[K]) =>
@@ -97,56 +97,53 @@ export default function EditMyProduct() {
   );
 
   useEffect(() => {
-    const invokeAllCategories = async () => {
-      try {
-        const answer = await apiManager({ endPoint: 'retrieveAllCategories' });
-        setCategories(recordsOf<CategoryRecord>(answer?.data));
-      } catch {
-        // the drop-down offers no options
+    const here = visitNow();
+    const invokeAllCategories = () =>
+      apiAnswer({ endPoint: 'retrieveAllCategories' })
+        .then(answer => setCategories(recordsOf<CategoryRecord>(answer?.data)))
+        .catch(reportUnexpected);
+    // No answer: the form shows without the item's values.
+    const handleProductDetailsResponse = (answer: ApiResponse | undefined) => {
+      setItemLoading(false);
+      if (answer === undefined) {
+        return;
+      }
+      if (isSuccess(answer)) {
+        const record = productRecordOf(answer.data) ?? {};
+        setForm(current => prefillEditItemForm(current, record));
+      } else {
+        showAnswerError(answer, { duration: 4000, numberOfLines: 3 });
+        backToList(here);
       }
     };
-    const invokeProductDetailsAPI = async () => {
-      try {
-        const answer = await apiManager({
-          endPoint: 'PRODUCT_DETAILS',
-          paramsType: 'formData',
-          data: buildForm(productDetailsFields(details.product_id, kind)),
-        });
-        setItemLoading(false);
-        if (isSuccess(answer)) {
-          const record = productRecordOf(answer.data) ?? {};
-          setForm(current => prefillEditItemForm(current, record));
-        } else {
-          showErrorMessage(String(answer?.error ?? ''), { duration: 4000, numberOfLines: 3 });
-          backToList();
-        }
-      } catch {
-        setItemLoading(false);
-      }
-    };
+    const invokeProductDetailsAPI = () =>
+      apiAnswer({
+        endPoint: 'PRODUCT_DETAILS',
+        paramsType: 'formData',
+        data: buildForm(productDetailsFields(details.product_id, kind)),
+      })
+        .then(handleProductDetailsResponse)
+        .catch(reportUnexpected);
     invokeAllCategories();
     invokeProductDetailsAPI();
-  }, [details, kind, backToList]);
+  }, [details, kind, backToList, visitNow]);
 
-  const handleEditItemResponse = (answer: ApiResponse) => {
+  const handleEditItemResponse = (answer: ApiResponse, here: Visit) => {
     if (isSuccess(answer)) {
-      backToList();
+      backToList(here);
     } else {
-      showErrorMessage(String(answer?.error ?? ''), { duration: 'long', numberOfLines: 3 });
+      showAnswerError(answer, { duration: 'long', numberOfLines: 3 });
     }
   };
 
-  const invokeEditItemApi = async (values: EditItemForm) => {
-    try {
-      const answer = await apiManager({
-        endPoint: 'Edit_ITEM',
-        paramsType: 'formData',
-        data: buildForm(editItemFields(values, type, details, userId)),
-      });
-      handleEditItemResponse(answer);
-    } catch {
-      // no answer: the form keeps its values
-    }
+  // No answer ends the spinner; the form keeps its values.
+  const invokeEditItemApi = async (values: EditItemForm, here: Visit) => {
+    const answer = await apiManager({
+      endPoint: 'Edit_ITEM',
+      paramsType: 'formData',
+      data: buildForm(editItemFields(values, type, details, userId)),
+    });
+    handleEditItemResponse(answer, here);
   };
 
   // Checks the form with the route kind's rule set, then sends it.
@@ -161,30 +158,28 @@ export default function EditMyProduct() {
       showValidationMessage(firstError(errors, itemErrorOrder));
       return;
     }
-    action.run('save', () => invokeEditItemApi(values));
+    action.run('save', here => invokeEditItemApi(values, here));
   };
   const addNewItemButtonTapped = () => saveTapped();
   const saveChangesButtonTapped = () => saveTapped();
 
+  // A success shows the server's text in green, when it has one; a refusal
+  // says what failed in red. No answer shows nothing.
   const deleteItemButtonTapped = () =>
-    action.run('delete', async () => {
-      try {
-        const answer = await apiManager({
-          endPoint: 'DELETE_PRODUCT',
-          paramsType: 'formData',
-          data: buildForm(deleteItemFields(kind, form.categoryId, details)),
-        });
-        const message = answer?.error ? String(answer.error) : '';
-        if (isSuccess(answer)) {
-          if (message) {
-            showSuccessMessage(message, { duration: 4000, numberOfLines: 3 });
-          }
-          backToList();
-        } else if (message) {
-          showErrorMessage(message, { duration: 'long', numberOfLines: 3 });
+    action.run('delete', async here => {
+      const answer = await apiManager({
+        endPoint: 'DELETE_PRODUCT',
+        paramsType: 'formData',
+        data: buildForm(deleteItemFields(kind, form.categoryId, details)),
+      });
+      if (isSuccess(answer)) {
+        const message = messageText(answer.error);
+        if (message.trim() !== '') {
+          showSuccessMessage(message, { duration: 4000, numberOfLines: 3 });
         }
-      } catch {
-        // no answer: nothing to show
+        backToList(here);
+      } else {
+        showAnswerError(answer, { duration: 'long', numberOfLines: 3 });
       }
     });
 

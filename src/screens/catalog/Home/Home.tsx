@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,7 +20,7 @@ import {
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiAnswer, apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import EmptyImage from '../../../components/EmptyImage';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
@@ -30,7 +30,7 @@ import type {
   NumText,
   ProductSummary,
 } from '../../../types/records';
-import { useLatestLoad } from '../../../utils/requestGuards';
+import { reportUnexpected, useLatestLoad } from '../../../utils/requestGuards';
 import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
@@ -74,27 +74,40 @@ export default function Home() {
   const [products, setProducts] = useState<ProductSummary[]>([]);
   const [busy, setBusy] = useState(true);
 
-  // Categories: once in the life of the page.
-  useEffect(() => {
-    const invokeAllCategories = async () => {
-      try {
-        const answer = await apiManager({
-          endPoint: 'retrieveAllCategories',
-          paramsType: 'formData',
-          data: buildForm({ type: 3 }),
-        });
-        const list = recordsOf<CategoryRecord>(answer?.data);
-        setCategories(list);
-        setCategory(ALL_CATEGORIES);
-        if (list.length === 0) {
-          setBusy(false);
-        }
-      } catch {
+  // Categories: once in the life of the page, unless a request got no
+  // answer; then they are asked again on the next kind change or focus.
+  const categoriesState = useRef<'asking' | 'failed' | 'arrived'>('asking');
+  const invokeAllCategories = useCallback(() => {
+    categoriesState.current = 'asking';
+    setBusy(true);
+    const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
+      if (answer === undefined) {
+        categoriesState.current = 'failed';
+        setBusy(false);
+        return;
+      }
+      categoriesState.current = 'arrived';
+      const list = recordsOf<CategoryRecord>(answer?.data);
+      setCategories(list);
+      setCategory(ALL_CATEGORIES);
+      if (list.length === 0) {
         setBusy(false);
       }
     };
-    invokeAllCategories();
+    apiAnswer({
+      endPoint: 'retrieveAllCategories',
+      paramsType: 'formData',
+      data: buildForm({ type: 3 }),
+    })
+      .then(handleCategoriesResponse)
+      .catch(reportUnexpected);
   }, []);
+  const askCategoriesAgainIfFailed = useCallback(() => {
+    if (categoriesState.current === 'failed') {
+      invokeAllCategories();
+    }
+  }, [invokeAllCategories]);
+  useEffect(invokeAllCategories, [invokeAllCategories]);
 
   // The grid's answers, one rule for all three actions: a list on success;
   // any other status empties the grid (a kind or category without items
@@ -142,24 +155,28 @@ export default function Home() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kind, category, search, categories]);
 
-  // The session check, each time the page comes into view.
+  // The session check, each time the page comes into view; categories that
+  // got no answer are asked again then too.
   useFocusEffect(
     useCallback(() => {
-      const handleUserProfileResponse = (answer: ApiResponse) => {
+      askCategoriesAgainIfFailed();
+      const handleUserProfileResponse = (answer: ApiResponse | undefined) => {
         if (!isSuccess(answer) && isAuthRefused(answer)) {
           handleLogout(dispatch);
         }
       };
-      const checkUserDeletedStatus = async () => {
-        try {
-          handleUserProfileResponse(await apiManager({ endPoint: 'userprofile' }));
-        } catch {
-          // no answer: nothing changes
-        }
-      };
+      const checkUserDeletedStatus = () =>
+        apiAnswer({ endPoint: 'userprofile' }).then(handleUserProfileResponse).catch(reportUnexpected);
       checkUserDeletedStatus();
-    }, [dispatch]),
+    }, [dispatch, askCategoriesAgainIfFailed]),
   );
+
+  const kindTapped = (code: ItemKindCode) => {
+    if (code !== kind) {
+      setKind(code);
+      askCategoriesAgainIfFailed();
+    }
+  };
 
   const renderItem: ListRenderItem<ProductSummary> = useCallback(
     ({ item, index }) => <FoodCell details={item} index={index} navigation={navigation} />,
@@ -176,7 +193,7 @@ export default function Home() {
             key={entry.code}
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
-            onPress={() => setKind(entry.code)}
+            onPress={() => kindTapped(entry.code)}
             style={[styles.kindSegment, chosen && styles.kindChosen, divided && styles.kindDivider]}>
             <Image source={entry.icon} style={styles.kindIcon} resizeMode="contain" />
             <Text style={styles.kindLabel}>{entry.label}</Text>
