@@ -28,6 +28,9 @@ export function usePickLater(
     (source: PictureSource) => {
       stop();
       const here = visitNow();
+      if (!here.isCurrent()) {
+        return; // asked for after the page was left (a late permission answer)
+      }
       timer.current = setTimeout(() => {
         const open = source === 'camera' ? openCamera : openPicker;
         open(PICK_OPTIONS).then(

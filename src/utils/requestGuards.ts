@@ -193,19 +193,3 @@ export function useBusyGuard(): [boolean, (task: Task) => Promise<void>, () => b
   return [running !== null, runTask, isBusy];
 }
 
-/**
- * For moves an answer causes: the move is made only while the page that
- * sent the request is the page in view.
- * @deprecated pages take the visit from `run` or `useVisits` instead.
- */
-export function useWhileInView(): (move: () => void) => void {
-  const navigation = useContext(NavigationContext);
-  return useCallback(
-    (move: () => void) => {
-      if (navigation?.isFocused() ?? true) {
-        move();
-      }
-    },
-    [navigation],
-  );
-}
