@@ -15,14 +15,24 @@ describe('MessageBarHost', () => {
         initialMetrics={{
           frame: { x: 0, y: 0, width: 400, height: 800 },
           insets: { top: 24, left: 0, right: 0, bottom },
-        }}>
+        }}
+      >
         <MessageBarHost />
       </SafeAreaProvider>,
     );
-    act(() => showMessage({ message: 'Profile updated successfully', position: 'bottom', duration: 2000 }));
+    act(() =>
+      showMessage({
+        message: 'Profile updated successfully',
+        position: 'bottom',
+        duration: 2000,
+      }),
+    );
     // the nearest view around the text that pads it
     let node = screen.getByText('Profile updated successfully').parent;
-    while (node && StyleSheet.flatten(node.props.style)?.paddingBottom === undefined) {
+    while (
+      node &&
+      StyleSheet.flatten(node.props.style)?.paddingBottom === undefined
+    ) {
       node = node.parent;
     }
     return node && StyleSheet.flatten(node.props.style).paddingBottom;
@@ -37,8 +47,11 @@ describe('MessageBarHost', () => {
     ${'android'} | ${48} | ${63}
     ${'ios'}     | ${0}  | ${15}
     ${'ios'}     | ${34} | ${15}
-  `('keeps $space under the text on $os with a bottom inset of $inset', ({ os, inset, space }) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    expect(spaceUnderText(inset)).toBe(space);
-  });
+  `(
+    'keeps $space under the text on $os with a bottom inset of $inset',
+    ({ os, inset, space }) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      expect(spaceUnderText(inset)).toBe(space);
+    },
+  );
 });

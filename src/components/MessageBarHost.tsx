@@ -14,6 +14,9 @@ const BAR_PADDING = 15;
  */
 export default function MessageBarHost() {
   const { bottom } = useSafeAreaInsets();
-  const style = Platform.OS === 'android' && bottom > 0 ? { paddingBottom: BAR_PADDING + bottom } : undefined;
+  const style =
+    Platform.OS === 'android' && bottom > 0
+      ? { paddingBottom: BAR_PADDING + bottom }
+      : undefined;
   return <FlashMessage position="bottom" style={style} />;
 }

@@ -18,9 +18,16 @@ describe('tab bar geometry', () => {
     ${'android'} | ${0}  | ${60}  | ${10}
     ${'android'} | ${48} | ${108} | ${58}
     ${'web'}     | ${0}  | ${60}  | ${10}
-  `('$os with a bottom inset of $inset: $height high, $paddingBottom under the labels', ({ os, inset, height, paddingBottom }) => {
-    expect(tabBarGeometry(os, inset)).toEqual({ height, paddingTop: 10, paddingBottom });
-  });
+  `(
+    '$os with a bottom inset of $inset: $height high, $paddingBottom under the labels',
+    ({ os, inset, height, paddingBottom }) => {
+      expect(tabBarGeometry(os, inset)).toEqual({
+        height,
+        paddingTop: 10,
+        paddingBottom,
+      });
+    },
+  );
 });
 
 describe('BottomTabNavigator', () => {
@@ -33,7 +40,8 @@ describe('BottomTabNavigator', () => {
         initialMetrics={{
           frame: { x: 0, y: 0, width: 400, height: 800 },
           insets: { top: 24, left: 0, right: 0, bottom },
-        }}>
+        }}
+      >
         <NavigationContainer>
           <BottomTabNavigator />
         </NavigationContainer>
@@ -43,7 +51,11 @@ describe('BottomTabNavigator', () => {
     const bar = screen.UNSAFE_getByProps({ role: 'tablist' }).parent!;
     const style = StyleSheet.flatten(bar.props.style);
     screen.unmount();
-    return { height: style.height, paddingTop: style.paddingTop, paddingBottom: style.paddingBottom };
+    return {
+      height: style.height,
+      paddingTop: style.paddingTop,
+      paddingBottom: style.paddingBottom,
+    };
   }
 
   it.each`
@@ -52,8 +64,15 @@ describe('BottomTabNavigator', () => {
     ${'ios'}     | ${34} | ${94}  | ${34}
     ${'android'} | ${0}  | ${60}  | ${10}
     ${'android'} | ${48} | ${108} | ${58}
-  `('draws the bar on $os with a bottom inset of $inset at $height high', ({ os, inset, height, paddingBottom }) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    expect(barStyle(inset)).toEqual({ height, paddingTop: 10, paddingBottom });
-  });
+  `(
+    'draws the bar on $os with a bottom inset of $inset at $height high',
+    ({ os, inset, height, paddingBottom }) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      expect(barStyle(inset)).toEqual({
+        height,
+        paddingTop: 10,
+        paddingBottom,
+      });
+    },
+  );
 });
