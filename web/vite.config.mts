@@ -82,10 +82,29 @@ function oneLodashFunction(): Plugin {
   };
 }
 
+// react-native-modal listens to the hardware back button and the message bar
+// asks for the native animation driver; the web has neither. They get a
+// react-native without both (web/libraryReactNative.ts).
+const libraryReactNative = path.resolve(__dirname, 'libraryReactNative.ts');
+const WITHOUT_WHAT_THE_WEB_LACKS = ['react-native-modal', 'react-native-flash-message'];
+function webReactNativeForLibraries(): Plugin {
+  return {
+    name: 'varlo-library-react-native',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromLibrary = WITHOUT_WHAT_THE_WEB_LACKS.some(lib => importer?.includes(`/node_modules/${lib}/`));
+      if (fromLibrary && (source === 'react-native' || source === 'react-native-web')) {
+        return libraryReactNative;
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
   root: __dirname,
   base: './',
-  plugins: [requireAssets(), oneLodashFunction(), reactNativeWeb()],
+  plugins: [requireAssets(), oneLodashFunction(), webReactNativeForLibraries(), reactNativeWeb()],
   resolve: {
     extensions,
     alias: [

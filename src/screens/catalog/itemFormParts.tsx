@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import ActionSheet from '../../components/ActionSheet';
+import { dropdownListStyle } from '../../components/edgeToEdge';
 import ImagePickerHelper from '../../components/ImagePickerHelper';
 import type { PickedImage } from '../../components/imagePicker';
 import { usePickLater, type PictureSource } from '../../components/usePickLater';
@@ -109,6 +110,7 @@ export function ItemDropDown<T>({
         value={value as any}
         onChange={onChange as (item: any) => void}
         maxHeight={300}
+        containerStyle={dropdownListStyle()}
       />
     </View>
   );

@@ -4,7 +4,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Linking,
-  Platform,
   ScrollView,
   Text,
   TouchableOpacity,
@@ -14,6 +13,7 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { formKeyboard } from '../../../components/edgeToEdge';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import { SvgImage } from '../../../components/SvgImage';
 import type { OnboardingStackParamList } from '../../../navigation/types';
@@ -207,8 +207,7 @@ export default function Signup() {
         {renderHeader()}
         <KeyboardAvoidingView
           style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          keyboardVerticalOffset={50}>
+          {...formKeyboard(50)}>
           {renderBody()}
         </KeyboardAvoidingView>
       </View>

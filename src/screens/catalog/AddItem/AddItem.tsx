@@ -17,6 +17,7 @@ import {
 } from '@react-navigation/native';
 import { useDispatch, useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { formKeyboard } from '../../../components/edgeToEdge';
 import AlertView from '../../../components/AlertView';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
@@ -423,7 +424,7 @@ export default function AddItem() {
       <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
       <Header navigation={navigation} left title={t.new} rightTitle="" />
       {renderOfferOptons()}
-      <KeyboardAvoidingView style={styles.flex} enabled={Platform.OS === 'ios'} behavior="padding">
+      <KeyboardAvoidingView style={styles.flex} {...formKeyboard()}>
         <ScrollView
           ref={scrollRef}
           contentContainerStyle={styles.form}

@@ -4,7 +4,6 @@ import {
   Image,
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   Text,
   TouchableOpacity,
@@ -13,6 +12,7 @@ import {
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { formKeyboard } from '../../../components/edgeToEdge';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import Loader from '../../../components/Loader';
@@ -350,7 +350,7 @@ export default function EditMyProduct() {
       <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
       <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
       <Header navigation={navigation} left title={`Edit my ${type} item`} rightTitle="" />
-      <KeyboardAvoidingView style={styles.flex} enabled={Platform.OS === 'ios'} behavior="padding">
+      <KeyboardAvoidingView style={styles.flex} {...formKeyboard()}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {itemLoading || action.running === 'save' ? <Loader /> : renderBody()}
         </ScrollView>

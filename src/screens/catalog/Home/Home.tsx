@@ -45,7 +45,7 @@ import {
 import Menu from './Menu';
 import CategoryList from './CategoryList';
 import FoodCell from './FoodCell';
-import { styles, TILE_HEIGHT } from './styles';
+import { gridStyle, styles, TILE_HEIGHT } from './styles';
 
 const KINDS: ReadonlyArray<{ code: ItemKindCode; label: string; icon: number }> = [
   { code: 3, label: 'Buy', icon: Images.home.buyIcon },
@@ -226,7 +226,7 @@ export default function Home() {
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={gridStyle(insets.bottom)}
         testID="productGrid"
       />
     );

@@ -21,8 +21,23 @@ export const styles = StyleSheet.create({
   kindLabel: { color: colors.altTitle, fontFamily: font.medium, fontSize: fontSize.average },
   gridArea: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { paddingBottom: Platform.OS === 'ios' ? 90 : 70 },
 });
+
+const gridStyles = new Map<string, { paddingBottom: number }>();
+
+/**
+ * Room under the grid for the tab bar over it, which grows by the bottom inset
+ * on Android; one style object per inset, so the grid keeps its props.
+ */
+export function gridStyle(bottomInset: number) {
+  const key = `${Platform.OS} ${bottomInset}`;
+  let style = gridStyles.get(key);
+  if (!style) {
+    style = { paddingBottom: Platform.OS === 'ios' ? 90 : 70 + bottomInset };
+    gridStyles.set(key, style);
+  }
+  return style;
+}
 
 export const menuStyles = StyleSheet.create({
   bar: {

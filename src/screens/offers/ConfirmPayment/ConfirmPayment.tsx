@@ -1,10 +1,11 @@
 // The last page of a purchase: what was bought and where it goes, then the
 // card payment with the seller's key and "sale_payment".
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import FormScrollView from '../../../components/FormScrollView';
 import Header from '../../../components/Header';
 import { navigateHome } from '../../../navigation/navigateHome';
 import type { HomeStackParamList } from '../../../navigation/types';
@@ -163,7 +164,7 @@ export default function ConfirmPayment() {
         </View>
       )}
       {/* Hidden, not removed, while busy: the card form keeps its texts. */}
-      <ScrollView
+      <FormScrollView
         style={[styles.flex, busy && styles.hidden]}
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled">
@@ -201,7 +202,7 @@ export default function ConfirmPayment() {
         ) : (
           <PayNowButton onPress={makePayment} />
         )}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

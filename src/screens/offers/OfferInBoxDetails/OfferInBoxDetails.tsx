@@ -2,7 +2,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   Text,
   TextInput,
@@ -12,6 +11,7 @@ import {
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
+import { formKeyboard } from '../../../components/edgeToEdge';
 import AlertView from '../../../components/AlertView';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
@@ -227,7 +227,7 @@ export default function OfferInBoxDetails() {
     <View style={styles.page}>
       <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
       <Header navigation={navigation} title={appStrings.editOffer.makeOffer} rightTitle="" />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.flex} {...formKeyboard()}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
             <View>

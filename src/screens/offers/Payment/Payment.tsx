@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   Text,
   TouchableOpacity,
@@ -15,6 +14,7 @@ import {
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
+import { formKeyboard } from '../../../components/edgeToEdge';
 import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
@@ -347,7 +347,7 @@ export default function Payment() {
     <View style={styles.page}>
       <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
       <Header navigation={navigation} title={appStrings.payment.title} rightTitle="" />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.flex} {...formKeyboard()}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {loading ? (
             <Loader />
