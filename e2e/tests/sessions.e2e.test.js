@@ -79,7 +79,7 @@ async function signInAgain(page, who) {
   await page.getByLabel('Search Product').waitFor();
 }
 
-const stored = (page, key) => page.evaluate(name => localStorage.getItem(name), key);
+const stored = (page, key) => page.evaluate(name => window.localStorage.getItem(name), key);
 
 async function pickExpiry(page, testId, value) {
   await page.getByTestId(testId).getByTestId('dropDownArea').click();
