@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { apiAnswer, apiManager, buildForm, buildRequest, isNoAnswer } from './apiManager';
+import { apiAnswer, apiManager, buildRequest, isNoAnswer } from './apiManager';
 import { isSessionEnded, startNewSession } from './sessionScope';
 import { config } from '../config';
 import { apiEndpoints } from './apiEndpoints';
@@ -21,7 +21,8 @@ describe('endpoint table', () => {
 describe('request kinds', () => {
   it.each([
     // [label, options, method, has body, content type]
-    ['form', { paramsType: 'formData', data: buildForm({ a: 'x' }) }, 'POST', true, undefined],
+    ['form', { data: { a: 'x' } }, 'POST', true, undefined],
+    ['form headers named', { paramsType: 'formData', data: { a: 'x' } }, 'POST', true, undefined],
     ['bodiless', {}, 'POST', false, 'application/json'],
     ['bodiless ignores params', { params: { q: '1' } }, 'POST', false, 'application/json'],
     ['"get" is a GET', { method: 'get' }, 'GET', false, 'application/json'],
@@ -64,8 +65,7 @@ describe('request kinds', () => {
     const api = mockApi({ login: { status: 1 } });
     await apiManager({
       endPoint: 'login',
-      paramsType: 'formData',
-      data: buildForm({ username: 'ann', price: 12.5, qty: 0, missing: undefined }),
+      data: { username: 'ann', price: 12.5, qty: 0, missing: undefined },
     });
     expect(api.calls[0].fields).toEqual([
       ['username', 'ann'],
@@ -189,8 +189,8 @@ describe('logs', () => {
       login: { status: 1, data: { auth_key: 'NEW-KEY-456', stripe_secret_key: 'sk_live_9' } },
       change_password: { httpStatus: 500, body: {} }, // action name, as the fake server sees it
     });
-    await apiManager({ endPoint: 'login', paramsType: 'formData', data: buildForm({ password: 'hunter2' }) });
-    await apiManager({ endPoint: 'CHANGE_PASSWORD', paramsType: 'formData', data: buildForm({ new_password: 'p4ss' }) }).catch(() => {});
+    await apiManager({ endPoint: 'login', data: { password: 'hunter2' } });
+    await apiManager({ endPoint: 'CHANGE_PASSWORD', data: { new_password: 'p4ss' } }).catch(() => {});
     await apiManager({ endPoint: 'deleteAccount', method: 'get', params: { token: 'q-789' } }).catch(() => {});
     log.mockRestore();
     expect(lines.map(l => l.split(' ')[0])).toEqual(['api', 'APIManager', 'api', 'APIManager', 'api', 'APIManager']);

@@ -22,17 +22,22 @@ export type ApiOptions = {
   endPoint: EndpointKey;
   /** "get" (exactly) sends a GET; anything else a POST. */
   method?: string;
-  /** "formData" when `data` is a multipart form. */
+  /** "formData" selects the form headers; a POST with `data` has them anyway. */
   paramsType?: string;
-  data?: FormData;
+  /** A POST's fields, in order: sent as a multipart form of text parts. */
+  data?: FormFields;
   params?: Record<string, string>;
 };
 
-/** Builds a multipart form from fields in order; numbers go as decimal text. */
-export function buildForm(fields: FormFields): FormData {
+/** A POST's fields as the text parts of its form, in order; numbers go as decimal text. */
+export function formParts(fields: FormFields): [string, string][] {
+  return Object.entries(fields).map(([name, value]) => [name, textOf(value)]);
+}
+
+function buildForm(fields: FormFields): FormData {
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    form.append(name, textOf(value));
+  for (const [name, value] of formParts(fields)) {
+    form.append(name, value);
   }
   return form;
 }
@@ -67,7 +72,7 @@ export function buildRequest(
   authKey: string | undefined,
 ): { url: string; init: RequestInit } {
   const { endPoint, method = 'post', paramsType = 'default', data, params } = options;
-  const isForm = paramsType === 'formData';
+  const isForm = paramsType === 'formData' || data !== undefined;
   // With a form body the platform writes "multipart/form-data; boundary=…"
   // itself; naming the type here would lose the boundary.
   const headers: Record<string, string> = isForm
@@ -84,7 +89,7 @@ export function buildRequest(
   }
   const init: RequestInit = { method: 'POST', headers };
   if (data !== undefined) {
-    init.body = data as any;
+    init.body = buildForm(data) as any;
   }
   return { url, init };
 }

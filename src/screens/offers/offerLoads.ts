@@ -2,14 +2,13 @@
 import { apiAnswer } from '../../services/apiManager';
 import { getUserId } from '../../services/storage';
 import type { NumText } from '../../types/records';
-import { offerViewForm, swapWishForm } from './offerRequests';
+import { offerViewFields, swapWishFields } from './offerRequests';
 
 /** "retrieveswapwishproducts" for the offer's two members. */
 export const requestOfferLists = (productType: NumText, otherUserId: NumText) =>
   apiAnswer({
     endPoint: 'ALL_SWAP_WISH_PRODUCTS',
-    paramsType: 'formData',
-    data: swapWishForm(productType, otherUserId, true),
+    data: swapWishFields(productType, otherUserId, true),
   });
 
 /**
@@ -22,7 +21,6 @@ export const requestOfferView = (rowId: NumText, otherUserId: NumText) =>
     getUserId(),
     apiAnswer({
       endPoint: 'MAKE_OFFER_VIEW',
-      paramsType: 'formData',
-      data: offerViewForm(rowId, otherUserId),
+      data: offerViewFields(rowId, otherUserId),
     }),
   ]);

@@ -1,20 +1,24 @@
 // Request fields of the offer actions, each in the order the server reads them.
-import { buildForm } from '../../services/apiManager';
 import type { NumText } from '../../types/records';
 
 /** An id the server wants as a number; a text that is not one goes as is. */
 function asNumber(id: NumText): NumText {
   const value = Number(id);
-  return typeof id === 'string' && (id.trim() === '' || !Number.isFinite(value)) ? id : value;
+  return typeof id === 'string' && (id.trim() === '' || !Number.isFinite(value))
+    ? id
+    : value;
 }
 
 /** "retrieveswapwishproducts": `type` is the viewed kind or the tab's constant. */
-export const swapWishForm = (type: NumText, otherUserId: NumText, convertId: boolean) =>
-  buildForm({
-    type,
-    other_userid: convertId ? asNumber(otherUserId) : otherUserId,
-    transaction_type: 1,
-  });
+export const swapWishFields = (
+  type: NumText,
+  otherUserId: NumText,
+  convertId: boolean,
+) => ({
+  type,
+  other_userid: convertId ? asNumber(otherUserId) : otherUserId,
+  transaction_type: 1,
+});
 
 export type MakeOfferFields = {
   postType: unknown;
@@ -28,25 +32,31 @@ export type MakeOfferFields = {
 };
 
 /** "makeoffer". */
-export const makeOfferForm = (f: MakeOfferFields) =>
-  buildForm({
-    post_type: typeof f.postType === 'number' || typeof f.postType === 'string' ? f.postType : '',
-    swapid: f.swapId,
-    chkSwap_hidden: f.ownIds,
-    chkSwap_user_hidden: f.otherIds,
-    txtMpay: f.mine,
-    txtHpay: f.theirs,
-    txtAdditional: f.additional,
-    other_user: f.otherUser,
-  });
+export const makeOfferFields = (f: MakeOfferFields) => ({
+  post_type:
+    typeof f.postType === 'number' || typeof f.postType === 'string'
+      ? f.postType
+      : '',
+  swapid: f.swapId,
+  chkSwap_hidden: f.ownIds,
+  chkSwap_user_hidden: f.otherIds,
+  txtMpay: f.mine,
+  txtHpay: f.theirs,
+  txtAdditional: f.additional,
+  other_user: f.otherUser,
+});
 
 /** "makeofferview". */
-export const offerViewForm = (rowId: NumText, otherUserId: NumText) =>
-  buildForm({ nSTId: rowId, other_userid: asNumber(otherUserId) });
+export const offerViewFields = (rowId: NumText, otherUserId: NumText) => ({
+  nSTId: rowId,
+  other_userid: asNumber(otherUserId),
+});
 
 /** "makeofferapprove" and "makeofferreject". */
-export const offerAnswerForm = (rowId: NumText, otherUserId: NumText) =>
-  buildForm({ nSTId: rowId, other_user: otherUserId });
+export const offerAnswerFields = (rowId: NumText, otherUserId: NumText) => ({
+  nSTId: rowId,
+  other_user: otherUserId,
+});
 
 export type EditOfferFields = {
   rowId: NumText;
@@ -59,16 +69,15 @@ export type EditOfferFields = {
 };
 
 /** "makeofferedit". */
-export const editOfferForm = (f: EditOfferFields) =>
-  buildForm({
-    nSTId: f.rowId,
-    chkSwap_hidden: f.ownIds,
-    chkSwap_user_hidden: f.otherIds,
-    txtMpay: f.mine,
-    txtHpay: f.theirs,
-    txtAdditional: f.additional,
-    other_user: f.otherUser,
-  });
+export const editOfferFields = (f: EditOfferFields) => ({
+  nSTId: f.rowId,
+  chkSwap_hidden: f.ownIds,
+  chkSwap_user_hidden: f.otherIds,
+  txtMpay: f.mine,
+  txtHpay: f.theirs,
+  txtAdditional: f.additional,
+  other_user: f.otherUser,
+});
 
 /** "makeofferdelete". */
-export const deleteOfferForm = (rowId: NumText) => buildForm({ nSTId: rowId });
+export const deleteOfferFields = (rowId: NumText) => ({ nSTId: rowId });

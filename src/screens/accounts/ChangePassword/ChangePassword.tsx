@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { appStrings } from '../../../utils/appStrings';
 import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
@@ -70,9 +70,7 @@ export default function ChangePassword() {
   const invokeChangePasswordApi = async (here: Visit) => {
     const answer = await apiManager({
       endPoint: 'CHANGE_PASSWORD',
-      method: 'post',
-      paramsType: 'formData',
-      data: buildForm(changePasswordFields(texts.current, texts.next, texts.retyped)),
+      data: changePasswordFields(texts.current, texts.next, texts.retyped),
     });
     handleChangePasswordResponse(answer, here);
   };

@@ -19,7 +19,7 @@ import Header from '../../../components/Header';
 import KVT_DropDown from '../../../components/KVT_DropDown';
 import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { setStripeStatus } from '../../../services/storage';
 import { appStrings } from '../../../utils/appStrings';
@@ -165,9 +165,7 @@ export default function EditProfile() {
   const invokeUpdateProfileApi = async (here: Visit) => {
     const answer = await apiManager({
       endPoint: 'updateprofile',
-      method: 'post',
-      paramsType: 'formData',
-      data: buildForm(updateProfileFields(form, profileData)),
+      data: updateProfileFields(form, profileData),
     });
     handleUpdateProfileResponse(answer, here);
   };

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
@@ -43,9 +43,7 @@ export default function ForgotPassword() {
   const invokeForgotPasswordApi = async () => {
     const answer = await apiManager({
       endPoint: 'UPDATE_PASSWORD',
-      method: 'post',
-      paramsType: 'formData',
-      data: buildForm(forgotPasswordFields(email)),
+      data: forgotPasswordFields(email),
     });
     handleForgotPasswordResponse(answer);
   };

@@ -14,7 +14,7 @@ import { useDispatch } from 'react-redux';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import { SvgImage } from '../../../components/SvgImage';
 import type { OnboardingStackParamList } from '../../../navigation/types';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import {
   saveAuthToken,
@@ -71,9 +71,7 @@ export default function Login() {
   const invokeLoginApi = async (here: Visit) => {
     const answer = await apiManager<LoginRecord>({
       endPoint: 'login',
-      method: 'post',
-      paramsType: 'formData',
-      data: buildForm(loginFields(userName, password)),
+      data: loginFields(userName, password),
     });
     handleLoginResponse(answer, here);
   };

@@ -17,7 +17,7 @@ import ImagePickerHelper from '../../../components/ImagePickerHelper';
 import type { PickedImage } from '../../../components/imagePicker';
 import InviteHeader from '../../../components/InviteHeader';
 import { usePickLater } from '../../../components/usePickLater';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserName, saveUserImage } from '../../../services/storage';
 import type { ProfileRecord } from '../../../types/records';
@@ -113,9 +113,7 @@ export default function Profile() {
     runPicture(async () => {
       const answer = await apiManager<{ profile_image?: string }>({
         endPoint: 'UPDATE_USER_IMAGE',
-        method: 'post',
-        paramsType: 'formData',
-        data: buildForm(userImageFields(base64)),
+        data: userImageFields(base64),
       });
       if (!isSuccess(answer)) {
         showErrorMessage('Please try again later', barOptions);

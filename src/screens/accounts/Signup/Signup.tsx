@@ -17,7 +17,7 @@ import { formKeyboard } from '../../../components/edgeToEdge';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import { SvgImage } from '../../../components/SvgImage';
 import type { OnboardingStackParamList } from '../../../navigation/types';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
@@ -71,9 +71,7 @@ export default function Signup() {
   const invokeSignupApi = async (here: Visit) => {
     const answer = await apiManager({
       endPoint: 'register',
-      method: 'post',
-      paramsType: 'formData',
-      data: buildForm(signupFields({ userName, email, password })),
+      data: signupFields({ userName, email, password }),
     });
     handleSignupResponse(answer, here);
   };

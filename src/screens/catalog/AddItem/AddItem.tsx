@@ -25,7 +25,7 @@ import Loader from '../../../components/Loader';
 import SvgImage, { IconName } from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
 import { navigateHome } from '../../../navigation/navigateHome';
-import { apiAnswer, apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
+import { apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getStripeStatus, getUserId } from '../../../services/storage';
 import { RootState, selectIsLoggedIn } from '../../../store';
@@ -208,8 +208,7 @@ export default function AddItem() {
   const sendNewItem = async (values: NewItemForm, here: Visit) => {
     const answer = await apiManager({
       endPoint: 'additem',
-      paramsType: 'formData',
-      data: buildForm(addItemFields(values, userId)),
+      data: addItemFields(values, userId),
     });
     handleAddItemResponse(answer, here);
   };

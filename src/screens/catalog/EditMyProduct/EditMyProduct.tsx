@@ -20,7 +20,7 @@ import SvgImage from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
 import { config } from '../../../config';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiAnswer, apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
+import { apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { CategoryRecord } from '../../../types/records';
@@ -119,8 +119,7 @@ export default function EditMyProduct() {
     const invokeProductDetailsAPI = () =>
       apiAnswer({
         endPoint: 'PRODUCT_DETAILS',
-        paramsType: 'formData',
-        data: buildForm(productDetailsFields(details.product_id, kind)),
+        data: productDetailsFields(details.product_id, kind),
       })
         .then(handleProductDetailsResponse)
         .catch(reportUnexpected);
@@ -140,8 +139,7 @@ export default function EditMyProduct() {
   const invokeEditItemApi = async (values: EditItemForm, here: Visit) => {
     const answer = await apiManager({
       endPoint: 'Edit_ITEM',
-      paramsType: 'formData',
-      data: buildForm(editItemFields(values, type, details, userId)),
+      data: editItemFields(values, type, details, userId),
     });
     handleEditItemResponse(answer, here);
   };
@@ -169,8 +167,7 @@ export default function EditMyProduct() {
     action.run('delete', async here => {
       const answer = await apiManager({
         endPoint: 'DELETE_PRODUCT',
-        paramsType: 'formData',
-        data: buildForm(deleteItemFields(kind, form.categoryId, details)),
+        data: deleteItemFields(kind, form.categoryId, details),
       });
       if (isSuccess(answer)) {
         const message = messageText(answer.error);

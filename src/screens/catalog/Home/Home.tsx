@@ -20,7 +20,7 @@ import {
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { apiAnswer, apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiAnswer, apiManager, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import EmptyImage from '../../../components/EmptyImage';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
@@ -96,8 +96,7 @@ export default function Home() {
     };
     apiAnswer({
       endPoint: 'retrieveAllCategories',
-      paramsType: 'formData',
-      data: buildForm({ type: 3 }),
+      data: { type: 3 },
     })
       .then(handleCategoriesResponse)
       .catch(reportUnexpected);
@@ -126,8 +125,7 @@ export default function Home() {
       () =>
         apiManager({
           endPoint: request.endPoint,
-          paramsType: 'formData',
-          data: buildForm(request.fields),
+          data: request.fields,
         }),
       handleResponse,
     );

@@ -17,7 +17,7 @@ import {
 import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import { apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
+import { apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { ItemKindCode, OwnProductRow } from '../../../types/records';
 import { recordsOf } from '../../../utils/answerData';
@@ -73,7 +73,7 @@ export default function MyProduct() {
   const sendOwnItemsRequest = (request: CatalogRequest, handleResponse: (answer: ApiResponse) => void) =>
     load(
       () =>
-        apiManager({ endPoint: request.endPoint, paramsType: 'formData', data: buildForm(request.fields) }),
+        apiManager({ endPoint: request.endPoint, data: request.fields }),
       handleResponse,
     );
 

@@ -7,7 +7,7 @@ import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { ProductActionParams, ProductRecord } from '../../../types/records';
 import { numberOf } from '../../../utils/amounts';
@@ -46,8 +46,7 @@ export default function ProductDetails() {
         () =>
           apiManager({
             endPoint: 'PRODUCT_DETAILS',
-            paramsType: 'formData',
-            data: buildForm(productDetailsFields(productId, kind)),
+            data: productDetailsFields(productId, kind),
           }),
         handleProductDetailsResponse,
       );

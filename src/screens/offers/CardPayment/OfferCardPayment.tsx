@@ -8,7 +8,7 @@ import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import type { Visit } from '../../../utils/requestGuards';
 import CardForm from './CardForm';
-import { makeCardToken, offerPaymentForm, offerPayTitle } from './cardPayment';
+import { makeCardToken, offerPaymentFields, offerPayTitle } from './cardPayment';
 
 export type OfferCardPaymentProps = {
   offer: OfferRecord;
@@ -45,8 +45,7 @@ export default function OfferCardPayment({
       }
       const answer = await apiAnswer({
         endPoint: 'OFFER_PAYMENT',
-        paramsType: 'formData',
-        data: offerPaymentForm(offer, token, otherUserId),
+        data: offerPaymentFields(offer, token, otherUserId),
       });
       if (answer !== undefined) {
         if (isSuccess(answer)) {

@@ -1,10 +1,11 @@
+import { formParts } from '../../../services/apiManager';
 import { appStrings } from '../../../utils/appStrings';
 import type { CardDetails, OfferRecord } from '../../../types/records';
 import { cardTokenBody, requestCardToken } from './cardToken';
 import { config } from '../../../config';
 import { isSessionEnded, startNewSession } from '../../../services/sessionScope';
 import { deferred } from '../../../test/fakeApi';
-import { offerPayTitle, offerSwapIds, offerPaymentForm } from './cardPayment';
+import { offerPayTitle, offerSwapIds, offerPaymentFields } from './cardPayment';
 import { offerPaymentAmount } from '../offerLogic';
 import { monthList, validateFields, yearList } from './cardValidation';
 
@@ -83,12 +84,17 @@ describe('offer payment amounts', () => {
   });
 
   it('sends swap_id, amount, token and other_userid in order', () => {
-    const form = offerPaymentForm(
+    const fields = offerPaymentFields(
       { nAmountGive: '10.50', nAmountTake: '25.75', swap_id_user_array: [3] },
       'tok_1',
       '17',
-    ) as any;
-    expect(form.getParts().map((part: any) => part.string)).toEqual(['3', '15', 'tok_1', '17']);
+    );
+    expect(formParts(fields)).toEqual([
+      ['swap_id', '3'],
+      ['amount', '15'],
+      ['token', 'tok_1'],
+      ['other_userid', '17'],
+    ]);
   });
 });
 

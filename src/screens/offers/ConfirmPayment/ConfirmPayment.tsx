@@ -21,9 +21,9 @@ import CardForm, { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import { makeCardToken } from '../CardPayment/cardPayment';
 import {
   joined,
-  purchaseForm,
-  saleProductForm,
-  salePaymentForm,
+  purchaseFields,
+  saleProductFields,
+  salePaymentFields,
   saysAlreadyPaid,
   shownValue,
 } from './confirmLogic';
@@ -56,7 +56,7 @@ export default function ConfirmPayment() {
   const getProductDetails = useCallback(
     () =>
       loadProduct(
-        () => apiAnswer({ endPoint: 'PRODUCT_DETAILS', paramsType: 'formData', data: saleProductForm(saleId) }),
+        () => apiAnswer({ endPoint: 'PRODUCT_DETAILS', data: saleProductFields(saleId) }),
         answer => {
           if (answer === undefined) {
             setProduct({});
@@ -74,7 +74,7 @@ export default function ConfirmPayment() {
   const getContactDetails = useCallback(
     () =>
       loadContact(
-        () => apiAnswer({ endPoint: 'userprofile', paramsType: 'formData', data: purchaseForm(saleId, date) }),
+        () => apiAnswer({ endPoint: 'userprofile', data: purchaseFields(saleId, date) }),
         answer => {
           if (isSuccess(answer) && isRecord<ProfileRecord>(answer?.data)) {
             setContact(answer.data);
@@ -88,7 +88,7 @@ export default function ConfirmPayment() {
     () =>
       loadShipping(
         () =>
-          apiAnswer({ endPoint: 'get_shipping_details', paramsType: 'formData', data: purchaseForm(saleId, date) }),
+          apiAnswer({ endPoint: 'get_shipping_details', data: purchaseFields(saleId, date) }),
         answer => {
           if (isSuccess(answer) && isRecord<ShippingRecord>(answer?.data)) {
             setShipping(answer.data);
@@ -121,8 +121,7 @@ export default function ConfirmPayment() {
       }
       const answer = await apiAnswer({
         endPoint: 'SALE_ITEM_STRIPE_PAY',
-        paramsType: 'formData',
-        data: salePaymentForm(saleId, date, token, shipping.seller_user),
+        data: salePaymentFields(saleId, date, token, shipping.seller_user),
       });
       if (answer === undefined) {
         return;

@@ -34,7 +34,7 @@ import {
   sideNames,
   splitLists,
 } from '../offerLogic';
-import { makeOfferForm, swapWishForm } from '../offerRequests';
+import { makeOfferFields, swapWishFields } from '../offerRequests';
 import { AdditionalInfoField, Card, Heading, OfferButton, PayRow } from '../offerParts';
 import { styles } from './styles';
 
@@ -109,8 +109,7 @@ export default function MakeOffer() {
       () =>
         apiAnswer({
           endPoint: 'ALL_SWAP_WISH_PRODUCTS',
-          paramsType: 'formData',
-          data: swapWishForm(productType, userId, false),
+          data: swapWishFields(productType, userId, false),
         }),
       answer => {
         if (answer) {
@@ -141,8 +140,7 @@ export default function MakeOffer() {
     runSend(async here => {
       const answer = await apiAnswer({
         endPoint: 'MAKE_OFFER',
-        paramsType: 'formData',
-        data: makeOfferForm({
+        data: makeOfferFields({
           postType: ownItems[0]?.type,
           swapId: productId,
           ownIds: joinIds(ownIds),

@@ -29,7 +29,7 @@ import OfferCardPayment from '../CardPayment/OfferCardPayment';
 import { givenItems, showsPayButton, sideNames, splitLists } from '../offerLogic';
 import { Card, Heading, Line, OfferButton, PayRow, StatusRow } from '../offerParts';
 import { requestOfferLists, requestOfferView } from '../offerLoads';
-import { offerAnswerForm } from '../offerRequests';
+import { offerAnswerFields } from '../offerRequests';
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'OfferInBoxDetails'>;
@@ -139,8 +139,7 @@ export default function OfferInBoxDetails() {
     action.run(key, async here => {
       const answer = await apiAnswer({
         endPoint,
-        paramsType: 'formData',
-        data: offerAnswerForm(rowId, otherUserId),
+        data: offerAnswerFields(rowId, otherUserId),
       });
       if (answer === undefined) {
         return;

@@ -50,7 +50,7 @@ import {
   StatusRow,
 } from '../offerParts';
 import { requestOfferLists, requestOfferView } from '../offerLoads';
-import { deleteOfferForm, editOfferForm } from '../offerRequests';
+import { deleteOfferFields, editOfferFields } from '../offerRequests';
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'OfferOutBoxDetails'>;
@@ -190,8 +190,7 @@ export default function OfferOutBoxDetails() {
     action.run('edit', async here => {
       const answer = await apiAnswer({
         endPoint: 'EDIT_OFFER',
-        paramsType: 'formData',
-        data: editOfferForm({
+        data: editOfferFields({
           rowId,
           ownIds: joinIds(ownIds),
           otherIds: joinIds(otherIds),
@@ -217,8 +216,7 @@ export default function OfferOutBoxDetails() {
     action.run('delete', async here => {
       const answer = await apiAnswer({
         endPoint: 'DELETE_OFFER',
-        paramsType: 'formData',
-        data: deleteOfferForm(rowId),
+        data: deleteOfferFields(rowId),
       });
       if (answer === undefined) {
         return;

@@ -32,12 +32,12 @@ import { colors } from '../../../utils/theme';
 import {
   acceptsQuantityEdit,
   AddressErrors,
-  buySaleItemForm,
+  buySaleItemFields,
   checkQuantity,
   EMPTY_ADDRESS,
   fillFromProfile,
   itemPerCost,
-  productForm,
+  productFields,
   ShippingAddress,
   totalShown,
   validateFields,
@@ -116,8 +116,7 @@ export default function Payment() {
         () =>
           apiAnswer({
             endPoint: 'PRODUCT_DETAILS',
-            paramsType: 'formData',
-            data: productForm(productType, productId),
+            data: productFields(productType, productId),
           }),
         answer => {
           const first = firstRecord<ProductRecord>(answer?.data);
@@ -200,8 +199,7 @@ export default function Payment() {
       const cost = itemPerCost(record);
       const answer = await apiAnswer<SaleReceipt>({
         endPoint: 'UPDATE_SHIPPING_ADDRESS',
-        paramsType: 'formData',
-        data: buySaleItemForm(productId, productType, address, quantity, record),
+        data: buySaleItemFields(productId, productType, address, quantity, record),
       });
       if (answer === undefined) {
         return;
