@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AlertView from '../components/AlertView';
 import { SvgImage } from '../components/SvgImage';
 import { config } from '../config';
-import { apiAnswer } from '../services/apiManager';
+import { isAnswer, apiAnswer } from '../services/apiManager';
 import {
   endSession,
   handleLogout,
@@ -66,7 +66,7 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
   // never gets here: the client drops it, so it cannot end the next session.
   const deleteAccount = async () => {
     const answer = await apiAnswer({ endPoint: 'deleteAccount', method: 'get' });
-    if (answer === undefined) {
+    if (!isAnswer(answer)) {
       return; // no answer: the member stays signed in
     }
     if (isSuccess(answer)) {

@@ -138,6 +138,14 @@ export async function apiManager<T = any>(
 }
 
 /**
+ * An answer arrived: any body the server sent, a JSON null among them (it
+ * carries no status of 1, so it reads as a refusal). Only `undefined`,
+ * `apiAnswer`'s "no answer", is none.
+ */
+export const isAnswer = <T>(answer: ApiResponse<T> | null | undefined): answer is ApiResponse<T> | null =>
+  answer !== undefined;
+
+/**
  * `apiManager`, with no answer as undefined; a body that is JSON null stays
  * null. An answer of an ended session still fails with `SessionEnded`.
  */

@@ -25,7 +25,7 @@ import Loader from '../../../components/Loader';
 import SvgImage, { IconName } from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
 import { navigateHome } from '../../../navigation/navigateHome';
-import { apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getStripeStatus, getUserId } from '../../../services/storage';
 import { RootState, selectIsLoggedIn } from '../../../store';
@@ -176,7 +176,7 @@ export default function AddItem() {
         }
         here.whileHere(() => {
           setLoadingCategories(false);
-          if (answer !== undefined) {
+          if (isAnswer(answer)) {
             setCategories(recordsOf<CategoryRecord>(answer?.data));
           }
         });

@@ -20,7 +20,7 @@ import SvgImage from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
 import { config } from '../../../config';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { CategoryRecord } from '../../../types/records';
@@ -105,7 +105,7 @@ export default function EditMyProduct() {
     // No answer: the form shows without the item's values.
     const handleProductDetailsResponse = (answer: ApiResponse | undefined) => {
       setItemLoading(false);
-      if (answer === undefined) {
+      if (!isAnswer(answer)) {
         return;
       }
       if (isSuccess(answer)) {

@@ -20,7 +20,7 @@ import {
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { apiAnswer, apiManager, type ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, apiManager, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import EmptyImage from '../../../components/EmptyImage';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
@@ -81,7 +81,7 @@ export default function Home() {
     categoriesState.current = 'asking';
     setBusy(true);
     const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
-      if (answer === undefined) {
+      if (!isAnswer(answer)) {
         categoriesState.current = 'failed';
         setBusy(false);
         return;

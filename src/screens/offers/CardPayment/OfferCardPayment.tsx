@@ -1,7 +1,7 @@
 // Pays the difference of an accepted offer by card: the card form both offer
 // pages draw once their "Pay Now" has opened it.
 import React from 'react';
-import { apiAnswer } from '../../../services/apiManager';
+import { isAnswer, apiAnswer } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { CardDetails, NumText, OfferRecord } from '../../../types/records';
 import { appStrings } from '../../../utils/appStrings';
@@ -47,7 +47,7 @@ export default function OfferCardPayment({
         endPoint: 'OFFER_PAYMENT',
         data: offerPaymentFields(offer, token, otherUserId),
       });
-      if (answer !== undefined) {
+      if (isAnswer(answer)) {
         if (isSuccess(answer)) {
           showSuccessMessage(appStrings.payment.paymentSuccess, { duration: 'long' });
         } else {

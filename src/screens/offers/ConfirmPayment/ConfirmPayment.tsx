@@ -9,7 +9,7 @@ import FormScrollView from '../../../components/FormScrollView';
 import Header from '../../../components/Header';
 import { navigateHome } from '../../../navigation/navigateHome';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiAnswer } from '../../../services/apiManager';
+import { isAnswer, apiAnswer } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { CardDetails, ProductRecord, ProfileRecord, ShippingRecord } from '../../../types/records';
 import { firstRecord, isRecord } from '../../../utils/answerData';
@@ -58,7 +58,7 @@ export default function ConfirmPayment() {
       loadProduct(
         () => apiAnswer({ endPoint: 'PRODUCT_DETAILS', data: saleProductFields(saleId) }),
         answer => {
-          if (answer === undefined) {
+          if (!isAnswer(answer)) {
             setProduct({});
             return;
           }
@@ -123,7 +123,7 @@ export default function ConfirmPayment() {
         endPoint: 'SALE_ITEM_STRIPE_PAY',
         data: salePaymentFields(saleId, date, token, shipping.seller_user),
       });
-      if (answer === undefined) {
+      if (!isAnswer(answer)) {
         return;
       }
       if (isSuccess(answer) || saysAlreadyPaid(answer)) {

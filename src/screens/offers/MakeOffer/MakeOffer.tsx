@@ -17,7 +17,7 @@ import KVT_Selection from '../../../components/KVT_Selection';
 import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { navigateHome } from '../../../navigation/navigateHome';
-import { apiAnswer, ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { SwapWishItem } from '../../../types/records';
 import { appStrings } from '../../../utils/appStrings';
@@ -112,7 +112,7 @@ export default function MakeOffer() {
           data: swapWishFields(productType, userId, false),
         }),
       answer => {
-        if (answer) {
+        if (isAnswer(answer)) {
           handleOfferDetailsResponse(answer, here);
         }
       },
@@ -151,7 +151,7 @@ export default function MakeOffer() {
           otherUser: userId,
         }),
       });
-      if (answer === undefined) {
+      if (!isAnswer(answer)) {
         return;
       }
       if (isSuccess(answer)) {

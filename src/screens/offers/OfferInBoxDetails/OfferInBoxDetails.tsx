@@ -16,7 +16,7 @@ import AlertView from '../../../components/AlertView';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiAnswer, ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
 import { isRecord, textOf } from '../../../utils/answerData';
@@ -75,7 +75,7 @@ export default function OfferInBoxDetails() {
       loadLists(
         () => requestOfferLists(productType, otherUserId),
         answer => {
-          if (answer === undefined) {
+          if (!isAnswer(answer)) {
             return;
           }
           if (!isSuccess(answer)) {
@@ -114,7 +114,7 @@ export default function OfferInBoxDetails() {
         () => requestOfferView(rowId, otherUserId),
         ([storedId, answer]) => {
           setUserId(storedId ?? '');
-          if (answer !== undefined) {
+          if (isAnswer(answer)) {
             handleOfferDetailsResponse(answer);
           }
         },
@@ -141,7 +141,7 @@ export default function OfferInBoxDetails() {
         endPoint,
         data: offerAnswerFields(rowId, otherUserId),
       });
-      if (answer === undefined) {
+      if (!isAnswer(answer)) {
         return;
       }
       const accepting = key === 'accept';

@@ -318,4 +318,18 @@ describe('OfferOutBoxDetails load order', () => {
     );
     expect(n).toBe(2);
   });
+
+  it('a null lists answer for the offer is a refusal: it empties the lists', async () => {
+    const second = deferred<any>();
+    let n = 0;
+    open('O', offer(), {
+      retrieveswapwishproducts: () => (n++ === 0 ? lists : second.promise),
+    });
+    // The first lists answer named Ann's items; the one for the offer is null.
+    await waitFor(() => expect(n).toBe(2));
+    await act(async () => second.resolve({ httpStatus: 200, body: 'null' }));
+    expect(loader()).toBeNull();
+    expect(screen.getByText('Owner will give')).toBeTruthy();
+    expect(screen.queryByText('Ann will give')).toBeNull();
+  });
 });

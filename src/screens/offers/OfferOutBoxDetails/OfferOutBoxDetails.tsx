@@ -17,7 +17,7 @@ import Header from '../../../components/Header';
 import KVT_Selection from '../../../components/KVT_Selection';
 import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiAnswer, type ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
 import { isRecord, textOf } from '../../../utils/answerData';
@@ -119,7 +119,7 @@ export default function OfferOutBoxDetails() {
       loadLists(
         () => requestOfferLists(productType, otherUserId),
         answer => {
-          if (!answer) {
+          if (!isAnswer(answer)) {
             return;
           }
           if (isSuccess(answer)) {
@@ -160,7 +160,7 @@ export default function OfferOutBoxDetails() {
         () => requestOfferView(rowId, otherUserId),
         ([storedId, answer]) => {
           setUserId(storedId ?? '');
-          if (answer) {
+          if (isAnswer(answer)) {
             handleOfferDetailsResponse(answer);
           }
         },
@@ -200,7 +200,7 @@ export default function OfferOutBoxDetails() {
           otherUser: otherUserId,
         }),
       });
-      if (answer === undefined) {
+      if (!isAnswer(answer)) {
         return;
       }
       if (isSuccess(answer)) {
@@ -218,7 +218,7 @@ export default function OfferOutBoxDetails() {
         endPoint: 'DELETE_OFFER',
         data: deleteOfferFields(rowId),
       });
-      if (answer === undefined) {
+      if (!isAnswer(answer)) {
         return;
       }
       if (isSuccess(answer)) {

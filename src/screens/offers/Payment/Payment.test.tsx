@@ -143,6 +143,7 @@ describe('Payment', () => {
 
   it.each([
     ['a refused profile', { status: 0 }, appStrings.common.failFetchShipping, true],
+    ['a null profile answer', { httpStatus: 200, body: 'null' }, appStrings.common.failFetchShipping, true],
     ['an expired session', { status: 0, auth_status: 1 }, appStrings.common.sessionExpired, false],
   ])('%s', async (_name, answer, message, signedIn) => {
     const store = createAppStore();

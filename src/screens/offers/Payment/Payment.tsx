@@ -21,7 +21,7 @@ import Header from '../../../components/Header';
 import Loader from '../../../components/Loader';
 import SvgImage from '../../../components/SvgImage';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiAnswer, ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { ProductRecord, ProfileRecord, SaleReceipt } from '../../../types/records';
 import { firstRecord, isRecord, textOf } from '../../../utils/answerData';
@@ -149,7 +149,7 @@ export default function Payment() {
       loadProfile(
         () => apiAnswer<ProfileRecord>({ endPoint: 'userprofile' }),
         answer => {
-          if (answer) {
+          if (isAnswer(answer)) {
             handleShippingDetailsResponse(answer);
           }
         },
@@ -201,7 +201,7 @@ export default function Payment() {
         endPoint: 'UPDATE_SHIPPING_ADDRESS',
         data: buySaleItemFields(productId, productType, address, quantity, record),
       });
-      if (answer === undefined) {
+      if (!isAnswer(answer)) {
         return;
       }
       if (isSuccess(answer)) {
