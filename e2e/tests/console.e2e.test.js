@@ -4,42 +4,30 @@
 // lists, message bars, the card form). No page may log a console error or
 // warning, or throw.
 const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
-const { DEMO, launchBrowser, startServer } = require('../harness');
-const { button, signIn } = require('../steps');
+const { before, describe, it } = require('node:test');
+const { DEMO } = require('../harness');
+const { button, openDrawerEntry, signIn, startRoad } = require('../steps');
 
 const COMPLAINT = /^\[(console\.(error|warning|assert)|page error)\]/;
 
 describe('console', () => {
-  let server;
-  let alice;
+  const road = startRoad({ browsers: ['alice'] });
   let page;
   let seen = 0;
 
   /** The console errors and warnings logged since the last look. */
   const newComplaints = () => {
-    const lines = alice.capture.lines.slice(seen);
-    seen = alice.capture.lines.length;
+    const lines = road.alice.capture.lines.slice(seen);
+    seen = road.alice.capture.lines.length;
     return lines.filter(line => COMPLAINT.test(line));
   };
 
-  const openDrawerEntry = async entry => {
-    await button(page, 'Open menu').click();
-    await page.getByRole('button', { name: entry }).click();
-  };
-
-  before(async () => {
-    server = await startServer();
-    alice = await launchBrowser();
-    page = alice.page;
-  });
-  after(async () => {
-    await alice?.close();
-    await server?.stop();
+  before(() => {
+    page = road.alice.page;
   });
 
   it('signs in', async () => {
-    await signIn(page, server.url, DEMO.alice);
+    await signIn(page, road.server.url, DEMO.alice);
     assert.deepEqual(newComplaints(), []);
   });
 
@@ -58,7 +46,7 @@ describe('console', () => {
 
   it('Add New Item, with a drop-down list and a message bar', async () => {
     await page.getByRole('tab', { name: 'Home' }).click();
-    await openDrawerEntry('Add New Item');
+    await openDrawerEntry(page, 'Add New Item');
     await button(page, 'Add Item').click();
     await page.getByText('Please enter the title').waitFor();
     await page.getByLabel('Select Category', { exact: true }).filter({ visible: true }).click();
@@ -70,7 +58,7 @@ describe('console', () => {
 
   it('the item editor', async () => {
     await page.getByRole('tab', { name: 'Home' }).click();
-    await openDrawerEntry('My Products');
+    await openDrawerEntry(page, 'My Products');
     await page.getByRole('tab', { name: 'Sale Addition' }).click();
     await page.getByText('Bike Helmet').click();
     await page.getByText('Edit my sale item').waitFor();
@@ -81,7 +69,7 @@ describe('console', () => {
   });
 
   it('an offer', async () => {
-    await openDrawerEntry('Home');
+    await openDrawerEntry(page, 'Home');
     await page.getByRole('tab', { name: 'Offers' }).click();
     await page.getByRole('tab', { name: 'Offer Inbox' }).click();
     await page.getByRole('button').filter({ hasText: 'Vinyl Records' }).filter({ visible: true }).click();

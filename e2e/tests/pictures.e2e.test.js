@@ -2,32 +2,25 @@
 // that index.html preloads, fetched once, and every picture of the app that
 // the first page and the signed-in home fetch is a WebP.
 const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
-const { DEMO, launchBrowser, startServer } = require('../harness');
-const { openApp, submitSignIn, waitForHome } = require('../steps');
+const { before, describe, it } = require('node:test');
+const { DEMO } = require('../harness');
+const { openApp, startRoad, submitSignIn, waitForHome } = require('../steps');
 
 describe('the app\'s pictures', () => {
-  let server;
-  let browser;
+  const road = startRoad();
   const fetched = [];
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-    browser.context.on('requestfinished', async request => {
+  before(() => {
+    road.browser.context.on('requestfinished', async request => {
       if (request.resourceType() === 'image' && request.url().includes('/assets/')) {
         const answer = await request.response();
         fetched.push({ url: request.url(), type: answer?.headers()['content-type'] });
       }
     });
   });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
 
   it('the get-started page draws the preloaded picture, fetched once', async () => {
-    const { page } = browser;
-    await openApp(page, server.url);
+    const { page } = road.browser;
+    await openApp(page, road.server.url);
     const preloaded = await page.evaluate(() => document.querySelector('link[rel="preload"][as="image"]')?.href);
     assert.match(preloaded ?? '', /\/assets\/varloHome-[\w-]+\.webp$/);
     await page.waitForFunction(url => [...document.images].some(img => img.src === url && img.complete), preloaded);
@@ -38,7 +31,7 @@ describe('the app\'s pictures', () => {
   });
 
   it('the signed-in home fetches its pictures as WebP', async () => {
-    const { page } = browser;
+    const { page } = road.browser;
     await page.getByText('Sign In', { exact: true }).click();
     await submitSignIn(page, DEMO.alice);
     await waitForHome(page);

@@ -5,20 +5,7 @@
 const assert = require('node:assert/strict');
 const { after, before, beforeEach, describe, it } = require('node:test');
 const { CARDS, DEMO, launchBrowser, startServer } = require('../harness');
-const { button, field, signIn } = require('../steps');
-
-const requestsOf = async (server, action) => (await server.requests()).filter(r => r.action === action);
-
-/** Waits until the stand-in has received `count` requests of `action` (as long as a locator would). */
-async function receivedAtLeast(server, action, count) {
-  const deadline = Date.now() + 30000;
-  while ((await requestsOf(server, action)).length < count) {
-    if (Date.now() > deadline) {
-      throw new Error(`The stand-in received fewer than ${count} "${action}" requests`);
-    }
-    await new Promise(resolve => setTimeout(resolve, 25));
-  }
-}
+const { button, field, fillCard, openDrawer, receivedAtLeast, requestsOf, signIn } = require('../steps');
 
 /**
  * Records, as the page sent them, which member's session key each API
@@ -56,11 +43,6 @@ function watchKeys(context) {
 const answerOf = (page, action) =>
   page.waitForResponse(response => response.url().includes(`action_type=${action}`), { timeout: 60000 });
 
-async function openDrawer(page) {
-  await page.getByLabel('Open menu').filter({ visible: true }).click();
-  await page.getByText('Version 1.0.0').waitFor();
-}
-
 /** From a page of the tab bar: to its home tab, then "Logout" from the side menu. */
 async function logout(page) {
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -80,13 +62,6 @@ async function signInAgain(page, who) {
 }
 
 const stored = (page, key) => page.evaluate(name => window.localStorage.getItem(name), key);
-
-async function pickExpiry(page, testId, value) {
-  await page.getByTestId(testId).getByTestId('dropDownArea').click();
-  const list = page.getByTestId('dropDownList');
-  await list.getByText(value, { exact: true }).click();
-  await list.waitFor({ state: 'detached' });
-}
 
 describe('a late answer of the member who signed out', () => {
   let server;
@@ -143,10 +118,7 @@ describe('a late answer of the member who signed out', () => {
     // Carla's accepted offer leaves Alice 25 to pay.
     await page.getByRole('button').filter({ hasText: 'Vinyl Records' }).filter({ visible: true }).click();
     await button(page, 'Pay Now').click();
-    await page.getByLabel('Card number').fill(CARDS.good);
-    await pickExpiry(page, 'expiryYear', String(new Date().getFullYear() + 2));
-    await pickExpiry(page, 'expiryMonth', '12');
-    await page.getByLabel('CVV').fill('123');
+    await fillCard(page, CARDS.good);
 
     await server.setSwitch('card_token', 'delay', { ms: 4000, times: 1 });
     const token = page.waitForResponse(response => response.url().includes('/v1/tokens'), { timeout: 60000 });
