@@ -120,18 +120,23 @@ export default function CardForm({
     <PayButton title={payTitle} busy={busy && spinnerInButton} onPress={initiatePayment} inForm />
   );
 
+  // What every card field shows: its label, its text and its error line.
+  const shown = (label: string, field: keyof CardDetails, maxLength: number) => ({
+    placeHolder: label,
+    accessibilityLabel: label,
+    value: card[field],
+    errorText: errors[field],
+    maxLength,
+    defaultLineColor: colors.line,
+    style: styles.input,
+  });
+
   const renderTyped = (label: string, field: 'number' | 'cvc', maxLength: number) => (
     <View style={styles.field}>
       <KVT_TextInput
-        placeHolder={label}
-        accessibilityLabel={label}
-        value={card[field]}
-        errorText={errors[field]}
-        maxLength={maxLength}
+        {...shown(label, field, maxLength)}
         keyboardType="number-pad"
         autoCapitalize="none"
-        defaultLineColor={colors.line}
-        style={styles.input}
         onChangeText={typed(field, maxLength)}
       />
     </View>
@@ -145,15 +150,7 @@ export default function CardForm({
     maxLength: number,
   ) => (
     <View style={styles.field} testID={field === 'exp_year' ? 'expiryYear' : 'expiryMonth'}>
-      <KVT_TextInput
-        placeHolder={label}
-        accessibilityLabel={label}
-        value={card[field]}
-        errorText={errors[field]}
-        maxLength={maxLength}
-        defaultLineColor={colors.line}
-        style={styles.input}
-      />
+      <KVT_TextInput {...shown(label, field, maxLength)} />
       <View style={styles.cover}>
         <KVT_DropDown
           data={rows}

@@ -4,12 +4,9 @@ import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import AlertView from '../../../components/AlertView';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { isAnswer, apiAnswer } from '../../../services/apiManager';
-import { isSuccess } from '../../../services/session';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
 import { textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { usePageAction } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { PayNowButton, useCardForm } from '../CardPayment/CardForm';
@@ -25,10 +22,25 @@ import {
   PaymentDetails,
   PayRow,
 } from '../offerParts';
+import { sendOfferAction } from '../offerActions';
 import { useOfferLoads } from '../offerLoads';
 import { offerAnswerFields } from '../offerRequests';
 
 type Route = RouteProp<HomeStackParamList, 'OfferInBoxDetails'>;
+
+/** The two answers to an offer: what each sends and says. */
+const ANSWERS = {
+  accept: {
+    endPoint: 'OFFER_ACCEPT',
+    done: appStrings.offer.offeraccepted,
+    failed: appStrings.offer.failedtoaccept,
+  },
+  reject: {
+    endPoint: 'OFFER_REJECT',
+    done: appStrings.offer.rejectedOffer,
+    failed: 'Failed to reject the offer!',
+  },
+} as const;
 
 /**
  * An offer another member made to this one: accept, reject, or pay. The
@@ -57,31 +69,18 @@ export default function OfferInBoxDetails() {
   const action = usePageAction<'accept' | 'reject' | 'pay'>();
   const [cardShown, makePayment] = useCardForm(false);
 
-  // Answer the offer; back to the list only from the visit that answered it.
-  const answerOffer = (key: 'accept' | 'reject', endPoint: 'OFFER_ACCEPT' | 'OFFER_REJECT') =>
-    action.run(key, async here => {
-      const answer = await apiAnswer({
-        endPoint,
-        data: offerAnswerFields(rowId, otherUserId),
-      });
-      if (!isAnswer(answer)) {
-        return;
-      }
-      const accepting = key === 'accept';
-      if (isSuccess(answer)) {
-        showSuccessMessage(accepting ? appStrings.offer.offeraccepted : appStrings.offer.rejectedOffer, {
-          duration: 'long',
-        });
-        here.whileHere(() => navigation.goBack());
-      } else {
-        showErrorMessage(accepting ? appStrings.offer.failedtoaccept : 'Failed to reject the offer!', {
-          duration: 'long',
-        });
-      }
-    });
+  const answerOffer = (key: 'accept' | 'reject') =>
+    action.run(key, here =>
+      sendOfferAction(
+        { endPoint: ANSWERS[key].endPoint, data: offerAnswerFields(rowId, otherUserId) },
+        ANSWERS[key],
+        here,
+        () => navigation.goBack(),
+      ),
+    );
 
-  const acceptOffer = () => answerOffer('accept', 'OFFER_ACCEPT');
-  const rejectOffer = () => answerOffer('reject', 'OFFER_REJECT');
+  const acceptOffer = () => answerOffer('accept');
+  const rejectOffer = () => answerOffer('reject');
 
   const confirmReject = () => {
     if (action.isBusy()) {

@@ -4,12 +4,9 @@ import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import AlertView from '../../../components/AlertView';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { isAnswer, apiAnswer } from '../../../services/apiManager';
-import { isSuccess } from '../../../services/session';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
 import { textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { usePageAction } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { PayNowButton, useCardForm } from '../CardPayment/CardForm';
@@ -38,6 +35,7 @@ import {
   PaymentDetails,
   SideChoice,
 } from '../offerParts';
+import { sendOfferAction } from '../offerActions';
 import { useOfferLoads } from '../offerLoads';
 import { deleteOfferFields, editOfferFields } from '../offerRequests';
 
@@ -103,39 +101,25 @@ export default function OfferOutBoxDetails() {
     if (!terms) {
       return;
     }
-    action.run('edit', async here => {
-      const answer = await apiAnswer({
-        endPoint: 'EDIT_OFFER',
-        data: editOfferFields({ rowId, ...terms }),
-      });
-      if (!isAnswer(answer)) {
-        return;
-      }
-      if (isSuccess(answer)) {
-        showSuccessMessage('Your offer edited successfully', { duration: 'long' });
-        here.whileHere(() => navigation.goBack());
-      } else {
-        showErrorMessage('Failed to edit the offer', { duration: 'long' });
-      }
-    });
+    action.run('edit', here =>
+      sendOfferAction(
+        { endPoint: 'EDIT_OFFER', data: editOfferFields({ rowId, ...terms }) },
+        { done: 'Your offer edited successfully', failed: 'Failed to edit the offer' },
+        here,
+        () => navigation.goBack(),
+      ),
+    );
   };
 
   const deleteOffer = () =>
-    action.run('delete', async here => {
-      const answer = await apiAnswer({
-        endPoint: 'DELETE_OFFER',
-        data: deleteOfferFields(rowId),
-      });
-      if (!isAnswer(answer)) {
-        return;
-      }
-      if (isSuccess(answer)) {
-        showSuccessMessage('Offer deleted successfully', { duration: 'long' });
-        here.whileHere(() => navigation.goBack());
-      } else {
-        showErrorMessage('Failed to delete the offer!', { duration: 'long' });
-      }
-    });
+    action.run('delete', here =>
+      sendOfferAction(
+        { endPoint: 'DELETE_OFFER', data: deleteOfferFields(rowId) },
+        { done: 'Offer deleted successfully', failed: 'Failed to delete the offer!' },
+        here,
+        () => navigation.goBack(),
+      ),
+    );
 
   const confirmDelete = () => {
     if (action.isBusy()) {
