@@ -133,8 +133,8 @@ export function useOfferLoads(
      * For a page that edits the record: until the record's load has ended
      * and, once a record has come, until the lists asked for it have come
      * (the newest lists load is then the one for the record). The lists
-     * asked at mount alone never end it, so nothing arrives after the member
-     * has started typing.
+     * asked at mount alone never end it, so nothing the loads bring types
+     * over what the member enters.
      */
     loading: recordLoading || (record !== null && listsLoading),
   };

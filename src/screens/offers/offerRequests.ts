@@ -9,7 +9,10 @@ function asNumber(id: NumText): NumText {
     : value;
 }
 
-/** "retrieveswapwishproducts": `type` is the viewed kind or the tab's constant. */
+/**
+ * "retrieveswapwishproducts": `type` is the viewed kind (the offer form) or
+ * the tab's constant (the detail pages, which send the member id as a number).
+ */
 export const swapWishFields = (
   type: NumText,
   otherUserId: NumText,

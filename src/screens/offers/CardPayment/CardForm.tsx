@@ -24,7 +24,7 @@ import { styles } from './styles';
 export type CardFormProps = {
   /** The form's pay label: "Pay $15" on the offer pages, "Pay" on the purchase. */
   payTitle: string;
-  /** The payment runs: the pay button shows its spinner and takes no press. */
+  /** The payment runs: the pay button takes no press. */
   busy: boolean;
   /** Draw the spinner in the pay button while busy (the purchase hides the page instead). */
   spinnerInButton: boolean;

@@ -4,8 +4,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  KeyboardAvoidingView,
-  ScrollView,
   Text,
   TouchableOpacity,
   TouchableWithoutFeedback,
@@ -14,8 +12,8 @@ import {
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
-import { formKeyboard } from '../../../components/edgeToEdge';
 import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
+import FormScrollView from '../../../components/FormScrollView';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import Loader from '../../../components/Loader';
@@ -334,8 +332,7 @@ export default function Payment() {
     <View style={styles.page}>
       <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
       <Header navigation={navigation} title={appStrings.payment.title} rightTitle="" />
-      <KeyboardAvoidingView style={styles.flex} {...formKeyboard()}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {loading ? (
             <Loader />
           ) : (
@@ -347,8 +344,7 @@ export default function Payment() {
               </View>
             </TouchableWithoutFeedback>
           )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </FormScrollView>
     </View>
   );
 }
