@@ -1,7 +1,10 @@
 // The detail pages' answers to an offer (accept, reject) and their changes
-// (edit, delete): each ends on the offers list when the server takes it.
+// (edit, delete): each ends on the offers list when the server takes it;
+// a reject or a delete is asked about first.
+import type AlertView from '../../components/AlertView';
 import { apiAnswer, isAnswer, type ApiOptions } from '../../services/apiManager';
 import { isSuccess } from '../../services/session';
+import { appStrings } from '../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../utils/messageBar';
 import type { Visit } from '../../utils/requestGuards';
 
@@ -28,4 +31,12 @@ export async function sendOfferAction(
   } else {
     showErrorMessage(texts.failed, { duration: 'long' });
   }
+}
+
+/** The question before a reject or a delete: "Cancel" only closes it, "Delete" runs `onDelete`. */
+export function askBeforeDeleting(alert: AlertView | null, question: string, onDelete: () => void): void {
+  alert?.setValues('alert', question, '', [
+    { title: appStrings.cancel },
+    { title: appStrings.editOffer.delete, onPress: onDelete },
+  ]);
 }

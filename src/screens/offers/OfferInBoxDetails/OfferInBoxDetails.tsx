@@ -22,7 +22,7 @@ import {
   PaymentDetails,
   PayRow,
 } from '../offerParts';
-import { sendOfferAction } from '../offerActions';
+import { askBeforeDeleting, sendOfferAction } from '../offerActions';
 import { useOfferLoads } from '../offerLoads';
 import { offerAnswerFields } from '../offerRequests';
 
@@ -83,13 +83,9 @@ export default function OfferInBoxDetails() {
   const rejectOffer = () => answerOffer('reject');
 
   const confirmReject = () => {
-    if (action.isBusy()) {
-      return;
+    if (!action.isBusy()) {
+      askBeforeDeleting(alertRef.current, appStrings.offer.areyourejectoffer, rejectOffer);
     }
-    alertRef.current?.setValues('alert', appStrings.offer.areyourejectoffer, '', [
-      { title: appStrings.cancel },
-      { title: appStrings.editOffer.delete, onPress: rejectOffer },
-    ]);
   };
 
   const names = sideNames(lists);

@@ -35,7 +35,7 @@ import {
   PaymentDetails,
   SideChoice,
 } from '../offerParts';
-import { sendOfferAction } from '../offerActions';
+import { askBeforeDeleting, sendOfferAction } from '../offerActions';
 import { useOfferLoads } from '../offerLoads';
 import { deleteOfferFields, editOfferFields } from '../offerRequests';
 
@@ -122,13 +122,9 @@ export default function OfferOutBoxDetails() {
     );
 
   const confirmDelete = () => {
-    if (action.isBusy()) {
-      return;
+    if (!action.isBusy()) {
+      askBeforeDeleting(alertRef.current, 'Are you sure deleting this offer?', deleteOffer);
     }
-    alertRef.current?.setValues('alert', 'Are you sure deleting this offer?', '', [
-      { title: appStrings.cancel },
-      { title: appStrings.editOffer.delete, onPress: deleteOffer },
-    ]);
   };
 
   const names = sideNames(lists);
