@@ -91,14 +91,16 @@ export function useLatestGuard(): LatestGuard {
   return guard.current;
 }
 
+const noBusyState = () => {};
+
 /**
  * A page's loads of one kind, latest answer wins: each load sets the busy
  * flag; only the newest one's answer reaches its reader and ends the busy
  * state, as does its failure. Answers after the page has unmounted are
- * dropped.
+ * dropped. Without `setBusy` the loads only fill in: no spinner waits on them.
  */
 export function useLatestLoad(
-  setBusy: (busy: boolean) => void,
+  setBusy: (busy: boolean) => void = noBusyState,
 ): <T>(send: () => Promise<T>, handleResponse: (answer: T) => void) => void {
   const guard = useLatestGuard();
   useEffect(

@@ -9,7 +9,10 @@ function asNumber(id: NumText): NumText {
     : value;
 }
 
-/** "retrieveswapwishproducts": `type` is the viewed kind or the tab's constant. */
+/**
+ * "retrieveswapwishproducts": `type` is the viewed kind (the offer form) or
+ * the tab's constant (the detail pages, which send the member id as a number).
+ */
 export const swapWishFields = (
   type: NumText,
   otherUserId: NumText,
@@ -20,9 +23,8 @@ export const swapWishFields = (
   transaction_type: 1,
 });
 
-export type MakeOfferFields = {
-  postType: unknown;
-  swapId: NumText;
+/** What a new and a changed offer both send: the chosen items, the amounts, the words. */
+export type OfferTerms = {
   ownIds: string;
   otherIds: string;
   mine: string;
@@ -31,19 +33,29 @@ export type MakeOfferFields = {
   otherUser: NumText;
 };
 
-/** "makeoffer". */
-export const makeOfferFields = (f: MakeOfferFields) => ({
-  post_type:
-    typeof f.postType === 'number' || typeof f.postType === 'string'
-      ? f.postType
-      : '',
-  swapid: f.swapId,
+const termsFields = (f: OfferTerms) => ({
   chkSwap_hidden: f.ownIds,
   chkSwap_user_hidden: f.otherIds,
   txtMpay: f.mine,
   txtHpay: f.theirs,
   txtAdditional: f.additional,
   other_user: f.otherUser,
+});
+
+/** "makeoffer": the kind of the member's first item and the viewed product, then the terms. */
+export const makeOfferFields = (f: OfferTerms & { postType: unknown; swapId: NumText }) => ({
+  post_type:
+    typeof f.postType === 'number' || typeof f.postType === 'string'
+      ? f.postType
+      : '',
+  swapid: f.swapId,
+  ...termsFields(f),
+});
+
+/** "makeofferedit": the offer, then the terms. */
+export const editOfferFields = (f: OfferTerms & { rowId: NumText }) => ({
+  nSTId: f.rowId,
+  ...termsFields(f),
 });
 
 /** "makeofferview". */
@@ -56,27 +68,6 @@ export const offerViewFields = (rowId: NumText, otherUserId: NumText) => ({
 export const offerAnswerFields = (rowId: NumText, otherUserId: NumText) => ({
   nSTId: rowId,
   other_user: otherUserId,
-});
-
-export type EditOfferFields = {
-  rowId: NumText;
-  ownIds: string;
-  otherIds: string;
-  mine: string;
-  theirs: string;
-  additional: string;
-  otherUser: NumText;
-};
-
-/** "makeofferedit". */
-export const editOfferFields = (f: EditOfferFields) => ({
-  nSTId: f.rowId,
-  chkSwap_hidden: f.ownIds,
-  chkSwap_user_hidden: f.otherIds,
-  txtMpay: f.mine,
-  txtHpay: f.theirs,
-  txtAdditional: f.additional,
-  other_user: f.otherUser,
 });
 
 /** "makeofferdelete". */

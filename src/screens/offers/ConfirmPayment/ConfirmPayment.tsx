@@ -9,7 +9,7 @@ import FormScrollView from '../../../components/FormScrollView';
 import Header from '../../../components/Header';
 import { navigateHome } from '../../../navigation/navigateHome';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { isAnswer, apiAnswer } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, apiManager } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { CardDetails, ProductRecord, ProfileRecord, ShippingRecord } from '../../../types/records';
 import { firstRecord, isRecord } from '../../../utils/answerData';
@@ -21,17 +21,28 @@ import CardForm, { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import { makeCardToken } from '../CardPayment/cardPayment';
 import {
   joined,
+  PostalAddress,
   purchaseFields,
   saleProductFields,
   salePaymentFields,
   saysAlreadyPaid,
+  shippingAddress,
   shownValue,
 } from './confirmLogic';
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'ConfirmPayment'>;
 
-const noSpinner = () => {};
+const t = appStrings.confirmPayment;
+
+/** The rows of a postal address, as the contact and the shipping card show it. */
+const addressRows = (address: PostalAddress): [string, string][] => [
+  [t.address, joined(address.address1, address.address2)],
+  [t.city, shownValue(address.city)],
+  [t.state, shownValue(address.state)],
+  [t.country, shownValue(address.country)],
+  [t.zip, shownValue(address.zip)],
+];
 
 export default function ConfirmPayment() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
@@ -49,8 +60,8 @@ export default function ConfirmPayment() {
   const busy = shippingLoading || paying;
   const [cardShown, makePayment] = useCardForm(true);
   // Each load again on every focus; the newest answer of each kind wins.
-  const loadProduct = useLatestLoad(noSpinner);
-  const loadContact = useLatestLoad(noSpinner);
+  const loadProduct = useLatestLoad();
+  const loadContact = useLatestLoad();
   const loadShipping = useLatestLoad(setShippingLoading);
 
   const getProductDetails = useCallback(
@@ -58,6 +69,7 @@ export default function ConfirmPayment() {
       loadProduct(
         () => apiAnswer({ endPoint: 'PRODUCT_DETAILS', data: saleProductFields(saleId) }),
         answer => {
+          // Only this load empties its card when it gets no answer.
           if (!isAnswer(answer)) {
             setProduct({});
             return;
@@ -74,7 +86,7 @@ export default function ConfirmPayment() {
   const getContactDetails = useCallback(
     () =>
       loadContact(
-        () => apiAnswer({ endPoint: 'userprofile', data: purchaseFields(saleId, date) }),
+        () => apiManager({ endPoint: 'userprofile', data: purchaseFields(saleId, date) }),
         answer => {
           if (isSuccess(answer) && isRecord<ProfileRecord>(answer?.data)) {
             setContact(answer.data);
@@ -88,7 +100,7 @@ export default function ConfirmPayment() {
     () =>
       loadShipping(
         () =>
-          apiAnswer({ endPoint: 'get_shipping_details', data: purchaseFields(saleId, date) }),
+          apiManager({ endPoint: 'get_shipping_details', data: purchaseFields(saleId, date) }),
         answer => {
           if (isSuccess(answer) && isRecord<ShippingRecord>(answer?.data)) {
             setShipping(answer.data);
@@ -152,7 +164,6 @@ export default function ConfirmPayment() {
     </>
   );
 
-  const t = appStrings.confirmPayment;
   return (
     <View style={styles.page}>
       <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
@@ -169,19 +180,11 @@ export default function ConfirmPayment() {
         keyboardShouldPersistTaps="handled">
         {renderCard(t.contactDetails, [
           [t.name, joined(contact.last_name, contact.first_name)],
-          [t.address, joined(contact.address1, contact.address2)],
-          [t.city, shownValue(contact.city)],
-          [t.state, shownValue(contact.state)],
-          [t.country, shownValue(contact.country)],
-          [t.zip, shownValue(contact.zip)],
+          ...addressRows(contact),
           [t.email, shownValue(contact.email)],
         ])}
         {renderCard(t.shippingDetails, [
-          [t.address, joined(shipping.vAddress1, shipping.vAddress2)],
-          [t.city, shownValue(shipping.vCity)],
-          [t.state, shownValue(shipping.vState)],
-          [t.country, shownValue(shipping.vCountry)],
-          [t.zip, shownValue(shipping.nZip)],
+          ...addressRows(shippingAddress(shipping)),
           [t.phone, shownValue(shipping.vPhone)],
         ])}
         {renderCard(t.saleDetails, [

@@ -1,7 +1,8 @@
 // What the purchase confirmation shows and sends.
-import type { NumText } from '../../../types/records';
+import type { NumText, ShippingRecord } from '../../../types/records';
 import type { ApiResponse } from '../../../services/apiManager';
 import { messageText, textOf } from '../../../utils/answerData';
+import { productFields } from '../Payment/paymentLogic';
 
 export const NOT_AVAILABLE = 'Not Available';
 
@@ -15,11 +16,28 @@ export function shownValue(value: unknown): string {
 export const joined = (first: unknown, second: unknown) =>
   shownValue(`${textOf(first)} ${textOf(second)}`);
 
-/** "retrieveproduct" for the purchase's item (a sale item). */
-export const saleProductFields = (saleId: NumText) => ({
-  type: 3,
-  prod_id: saleId,
+/** A postal address under the profile's field names. */
+export type PostalAddress = {
+  address1?: unknown;
+  address2?: unknown;
+  city?: unknown;
+  state?: unknown;
+  country?: unknown;
+  zip?: unknown;
+};
+
+/** The shipping record's address, under the profile's names. */
+export const shippingAddress = (shipping: ShippingRecord): PostalAddress => ({
+  address1: shipping.vAddress1,
+  address2: shipping.vAddress2,
+  city: shipping.vCity,
+  state: shipping.vState,
+  country: shipping.vCountry,
+  zip: shipping.nZip,
 });
+
+/** "retrieveproduct" for the purchase's item, a sale item (kind 3). */
+export const saleProductFields = (saleId: NumText) => productFields(3, saleId);
 
 /** "userprofile" and "get_shipping_details" name the purchase alike. */
 export const purchaseFields = (saleId: NumText, date: string) => ({

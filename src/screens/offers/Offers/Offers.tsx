@@ -19,8 +19,6 @@ import { offerBoxEndpoint, offerDetailsRoute, OfferTab } from '../offerLogic';
 import OfferCell from './OfferCell';
 import { styles } from './styles';
 
-const rowsOf = (data: unknown): OfferRow[] => recordsOf<OfferRow>(data);
-
 /** The member's received and sent offers, one tab each. */
 export default function Offers() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
@@ -37,14 +35,15 @@ export default function Offers() {
   // Newest answer wins: a tab change or a pull sends again.
   const load = useLatestLoad(setLoadingBoth);
 
+  // No answer empties the list as a refusal does, without a message.
   const handleOfferResponse = useCallback(
     (answer: ApiResponse | null | undefined) => {
-      if (answer && isSuccess(answer)) {
-        setRows(rowsOf(answer.data));
+      if (isSuccess(answer)) {
+        setRows(recordsOf<OfferRow>(answer?.data));
         return;
       }
       setRows([]);
-      if (answer && isAuthRefused(answer)) {
+      if (isAuthRefused(answer)) {
         handleLogout(dispatch);
       }
     },

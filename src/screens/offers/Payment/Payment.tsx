@@ -4,8 +4,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  KeyboardAvoidingView,
-  ScrollView,
   Text,
   TouchableOpacity,
   TouchableWithoutFeedback,
@@ -14,14 +12,14 @@ import {
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
-import { formKeyboard } from '../../../components/edgeToEdge';
 import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
+import FormScrollView from '../../../components/FormScrollView';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import Loader from '../../../components/Loader';
 import SvgImage from '../../../components/SvgImage';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { isAnswer, apiAnswer, ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { ProductRecord, ProfileRecord, SaleReceipt } from '../../../types/records';
 import { firstRecord, isRecord, textOf } from '../../../utils/answerData';
@@ -37,6 +35,7 @@ import {
   EMPTY_ADDRESS,
   fillFromProfile,
   itemPerCost,
+  NO_ADDRESS_ERRORS,
   productFields,
   ShippingAddress,
   totalShown,
@@ -45,18 +44,6 @@ import {
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'Payment'>;
-
-const noSpinner = () => {};
-
-const NO_ERRORS: AddressErrors = {
-  address1Error: '',
-  address2Error: '',
-  countryError: '',
-  stateError: '',
-  cityError: '',
-  zipError: '',
-  phoneError: '',
-};
 
 type FieldName = 'quantity' | keyof ShippingAddress;
 
@@ -100,13 +87,13 @@ export default function Payment() {
   const [quantity, setQuantity] = useState('');
   const [quantityError, setQuantityError] = useState('');
   const [address, setAddress] = useState<ShippingAddress>(EMPTY_ADDRESS);
-  const [errors, setErrors] = useState<AddressErrors>(NO_ERRORS);
+  const [errors, setErrors] = useState<AddressErrors>(NO_ADDRESS_ERRORS);
   const [product, setProduct] = useState<ProductRecord | null>(null);
   const [loading, setLoading] = useState(false);
   const [buying, runBuy, isBuying] = useBusyGuard();
   // Both loads run on every focus, the newest of each kind wins; only the
   // profile's end, with or without an answer, ends the page spinner.
-  const loadProduct = useLatestLoad(noSpinner);
+  const loadProduct = useLatestLoad();
   const loadProfile = useLatestLoad(setLoading);
   const fieldRefs = useRef<Partial<Record<FieldName, FloatingLabelTextInput | null>>>({});
 
@@ -114,7 +101,7 @@ export default function Payment() {
     () =>
       loadProduct(
         () =>
-          apiAnswer({
+          apiManager({
             endPoint: 'PRODUCT_DETAILS',
             data: productFields(productType, productId),
           }),
@@ -345,8 +332,7 @@ export default function Payment() {
     <View style={styles.page}>
       <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
       <Header navigation={navigation} title={appStrings.payment.title} rightTitle="" />
-      <KeyboardAvoidingView style={styles.flex} {...formKeyboard()}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {loading ? (
             <Loader />
           ) : (
@@ -358,8 +344,7 @@ export default function Payment() {
               </View>
             </TouchableWithoutFeedback>
           )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </FormScrollView>
     </View>
   );
 }

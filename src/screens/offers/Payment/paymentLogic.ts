@@ -56,6 +56,16 @@ export type AddressErrors = {
   phoneError: string;
 };
 
+export const NO_ADDRESS_ERRORS: AddressErrors = {
+  address1Error: '',
+  address2Error: '',
+  countryError: '',
+  stateError: '',
+  cityError: '',
+  zipError: '',
+  phoneError: '',
+};
+
 /** Each address field checked as typed; "" where it passes. */
 export function validateFields(address: ShippingAddress): AddressErrors {
   const e = appStrings.editProfile;
