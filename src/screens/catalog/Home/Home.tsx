@@ -185,7 +185,7 @@ export default function Home() {
       keyboardVerticalOffset={50}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.flex}>
-          <Menu navigation={navigation} handleSearch={setSearch} />
+          <Menu navigation={navigation} handleSearch={setSearch} clearWhenEmptied drawerHidesKeyboard />
           <View style={styles.line} />
           {renderHomeTitles()}
           <CategoryList subCategoryList={categories} setSelectedSubCategoryCallback={setCategory} />

@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import Menu from './Menu';
 import { Dimension } from '../../../utils/theme';
 
@@ -13,5 +13,26 @@ describe('Menu', () => {
       box = box.parent;
     }
     expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ width: Dimension.width - 75, height: 50 });
+  });
+
+  it.each([
+    // bar, props, emptying applies the empty search, the drawer button hides the keyboard
+    ["Home's bar", { clearWhenEmptied: true, drawerHidesKeyboard: true }, true, true],
+    ["the own items' bar", {}, false, false],
+    ['a bar that only hides the keyboard', { drawerHidesKeyboard: true }, false, true],
+  ])('%s: %j', (_l, props, applies, hides) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const dispatch = jest.fn();
+    const handleSearch = jest.fn();
+    render(<Menu navigation={{ dispatch } as any} handleSearch={handleSearch} {...props} />);
+    const field = screen.getByLabelText('Search Product');
+    fireEvent.changeText(field, 'lamp');
+    fireEvent.changeText(field, '');
+    expect(handleSearch.mock.calls).toEqual(applies ? [['']] : []);
+    dismiss.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(hides ? 1 : 0);
+    dismiss.mockRestore();
   });
 });

@@ -10,27 +10,21 @@ type Props = {
   navigation: NavigationProp<ParamListBase>;
   /** Called with the search text to apply. */
   handleSearch: (text: string) => void;
-  /**
-   * Home applies the empty text as soon as the field is emptied by typing,
-   * and hides the keyboard before the drawer opens; the own-items page does
-   * neither.
-   */
-  applyWhenEmptied?: boolean;
+  /** Emptying the field by typing acts as the clear button (Home's bar). */
+  clearWhenEmptied?: boolean;
+  /** The drawer button hides the keyboard before the drawer opens (Home's bar). */
+  drawerHidesKeyboard?: boolean;
 };
 
 // The top bar: the drawer button and the search field. Typing alone applies
 // nothing; the return key or the clear button does.
-export default function Menu({ navigation, handleSearch, applyWhenEmptied = true }: Props) {
+export default function Menu({
+  navigation,
+  handleSearch,
+  clearWhenEmptied = false,
+  drawerHidesKeyboard = false,
+}: Props) {
   const [text, setText] = useState('');
-
-  const searchChanged = (value: string) => {
-    const next = value.replace(/^\s+/, '');
-    setText(next);
-    if (applyWhenEmptied && next === '') {
-      handleSearch('');
-      Keyboard.dismiss();
-    }
-  };
 
   const clearTapped = () => {
     setText('');
@@ -38,8 +32,17 @@ export default function Menu({ navigation, handleSearch, applyWhenEmptied = true
     Keyboard.dismiss();
   };
 
+  const searchChanged = (value: string) => {
+    const next = value.replace(/^\s+/, '');
+    if (clearWhenEmptied && next === '') {
+      clearTapped();
+      return;
+    }
+    setText(next);
+  };
+
   const drawerTapped = () => {
-    if (applyWhenEmptied) {
+    if (drawerHidesKeyboard) {
       Keyboard.dismiss();
     }
     navigation.dispatch(DrawerActions.openDrawer());

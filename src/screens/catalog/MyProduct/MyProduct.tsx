@@ -128,7 +128,7 @@ export default function MyProduct() {
     );
 
   const renderHamburgerMenu = () => (
-    <Menu navigation={navigation} handleSearch={setSearch} applyWhenEmptied={false} />
+    <Menu navigation={navigation} handleSearch={setSearch} />
   );
 
   return (
