@@ -1,10 +1,94 @@
-// The bar of the three item kinds, as the home grid, the new-item form and
-// the own items draw it: equal thirds on `header1`, the chosen one filled
-// with `button`, white labels.
-import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+// The bars the catalog pages share: the top bar with the drawer button and
+// the search field (the home grid, the own items), and the bar of the three
+// item kinds (the home grid, the new-item form, the own items).
+import React, { useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { DrawerActions, NavigationProp, ParamListBase } from '@react-navigation/native';
+import SvgImage from '../../components/SvgImage';
+import { Images } from '../../utils/images';
 import { colors, Dimension, font, fontSize } from '../../utils/theme';
 
+// The top bar: the drawer button and the search field. Typing alone applies
+// nothing; the return key or the clear button does.
+type MenuProps = {
+  navigation: NavigationProp<ParamListBase>;
+  /** Called with the search text to apply. */
+  handleSearch: (text: string) => void;
+  /** Emptying the field by typing acts as the clear button (Home's bar). */
+  clearWhenEmptied?: boolean;
+  /** The drawer button hides the keyboard before the drawer opens (Home's bar). */
+  drawerHidesKeyboard?: boolean;
+};
+
+export function Menu({
+  navigation,
+  handleSearch,
+  clearWhenEmptied = false,
+  drawerHidesKeyboard = false,
+}: MenuProps) {
+  const [text, setText] = useState('');
+
+  const clearTapped = () => {
+    setText('');
+    handleSearch('');
+    Keyboard.dismiss();
+  };
+
+  const searchChanged = (value: string) => {
+    const next = value.replace(/^\s+/, '');
+    if (clearWhenEmptied && next === '') {
+      clearTapped();
+      return;
+    }
+    setText(next);
+  };
+
+  const drawerTapped = () => {
+    if (drawerHidesKeyboard) {
+      Keyboard.dismiss();
+    }
+    navigation.dispatch(DrawerActions.openDrawer());
+  };
+
+  return (
+    <View style={menuStyles.bar}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        onPress={drawerTapped}
+        style={menuStyles.drawerButton}>
+        <Image source={Images.home.HumburgerMenu} style={menuStyles.drawerIcon} resizeMode="contain" />
+      </TouchableOpacity>
+      <View style={menuStyles.searchBox}>
+        <Image source={Images.home.search} style={menuStyles.searchIcon} resizeMode="contain" />
+        <TextInput
+          style={menuStyles.searchInput}
+          value={text}
+          onChangeText={searchChanged}
+          onSubmitEditing={() => handleSearch(text)}
+          placeholder="Search Product"
+          placeholderTextColor={colors.placeholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          accessibilityLabel="Search Product"
+        />
+        {text !== '' ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={clearTapped}
+            style={menuStyles.clearButton}>
+            <SvgImage icon="closeSearch" width={15} height={15} color={colors.placeholder} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+// The bar of the three kinds: equal thirds on `header1`, the chosen one
+// filled with `button`, white labels.
 export type KindSegment<K> = { kind: K; label: string; icon?: React.ReactNode };
 
 /**
@@ -75,3 +159,35 @@ const styles = StyleSheet.create({
   afterIcon: { marginLeft: 8 },
   tallLabel: { fontSize: fontSize.normal },
 });
+
+const menuStyles = StyleSheet.create({
+  bar: {
+    height: 90,
+    backgroundColor: colors.header1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  drawerButton: { paddingVertical: 10, paddingRight: 15 },
+  drawerIcon: { width: 25, height: 20, tintColor: colors.altTitle },
+  searchBox: {
+    width: Dimension.width - 75,
+    height: 50,
+    backgroundColor: colors.primary,
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  searchIcon: { width: 20, height: 20 },
+  searchInput: {
+    flex: 1,
+    height: 50,
+    marginLeft: 10,
+    color: colors.textField,
+    fontFamily: font.regular,
+    fontSize: fontSize.average,
+  },
+  clearButton: { padding: 5 },
+});
+

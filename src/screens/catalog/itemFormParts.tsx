@@ -1,10 +1,14 @@
-// What the new-item form and the item editor share: their ten fields (the
-// order, the kinds that show them, the filters on typing), with the few ways
-// the two forms differ in one table; and the picture choice sheet.
+// What the new-item form and the item editor share: the page around the
+// form; their ten fields (the order, the kinds that show them, the filters
+// on typing), with the few ways the two forms differ in one table; the check
+// before sending; and the picture choice sheet.
 import React, { useMemo, useRef } from 'react';
 import {
+  Keyboard,
+  KeyboardAvoidingView,
   KeyboardTypeOptions,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -12,17 +16,22 @@ import {
   View,
 } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ActionSheet from '../../components/ActionSheet';
-import { dropdownListStyle } from '../../components/edgeToEdge';
+import { dropdownListStyle, formKeyboard } from '../../components/edgeToEdge';
+import FocusAwareStatusBar from '../../components/FocusAwareStatusBar';
+import Header, { type HeaderProps } from '../../components/Header';
 import ImagePickerHelper from '../../components/ImagePickerHelper';
+import Loader from '../../components/Loader';
 import type { PickedImage } from '../../components/imagePicker';
 import { usePickLater, type PictureSource } from '../../components/usePickLater';
 import type { CategoryRecord } from '../../types/records';
 import { acceptsAmountEdit } from '../../utils/amounts';
 import { appStrings, type OptionRow } from '../../utils/appStrings';
+import { showValidationMessage } from '../../utils/formErrors';
 import { removeEmojis } from '../../utils/removeEmojis';
 import { colors, font, fontSize } from '../../utils/theme';
-import { fieldsOfKind, type ItemFields } from './itemForm';
+import { fieldsOfKind, itemFormError, type ItemFields } from './itemForm';
 
 /** The keyboard of the title, brand and description fields. */
 const TEXT_KEYBOARD: KeyboardTypeOptions =
@@ -30,6 +39,43 @@ const TEXT_KEYBOARD: KeyboardTypeOptions =
 
 /** The longest price, shipping charge and quantity. */
 const FIELD_MAX_LENGTH = 10;
+
+type PageProps = {
+  navigation: HeaderProps['navigation'];
+  title: string;
+  /** Under the header, outside the form (the new-item form's kind bar). */
+  top?: React.ReactNode;
+  /** While true the page spinner stands in place of the form. */
+  busy: boolean;
+  scrollRef?: React.Ref<ScrollView>;
+  /** The form: its fields, picture and buttons. */
+  children: React.ReactNode;
+  /** Drawn over the page: the picture sheet, an alert. */
+  overlays?: React.ReactNode;
+};
+
+/**
+ * An item form's page: the status bar over the top inset, the header with
+ * its back button, then the form, which scrolls, keeps taps on its controls
+ * while the keyboard is up and moves up with the keyboard.
+ */
+export function ItemFormPage({ navigation, title, top, busy, scrollRef, children, overlays }: PageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
+      <Header navigation={navigation} left title={title} rightTitle="" />
+      {top}
+      <KeyboardAvoidingView style={styles.flex} {...formKeyboard()}>
+        <ScrollView ref={scrollRef} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {busy ? <Loader /> : children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {overlays}
+    </View>
+  );
+}
 
 type FormLook = {
   /**
@@ -175,6 +221,20 @@ export function ItemFormFields({ form, kind, values, categories, onChange }: Ite
         : null}
     </>
   );
+}
+
+/**
+ * A press on a form's send button: hides the keyboard and checks the form
+ * with the kind's rule set; a failure shows its field's message in the bar.
+ */
+export function itemFormPasses(kind: string, values: ItemFields): boolean {
+  Keyboard.dismiss();
+  const error = itemFormError(kind, values);
+  if (error !== null) {
+    showValidationMessage(error);
+    return false;
+  }
+  return true;
 }
 
 type TextFieldProps = {
@@ -324,6 +384,9 @@ const fieldBox = {
 };
 
 export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grayBackground },
+  flex: { flex: 1 },
+  form: { paddingHorizontal: 20, paddingBottom: 40 },
   field: { marginTop: 12 },
   caption: {
     minHeight: 16,

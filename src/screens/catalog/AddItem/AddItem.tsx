@@ -1,14 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, Platform, ScrollView, Text, TouchableOpacity } from 'react-native';
 import {
   NavigationProp,
   ParamListBase,
@@ -16,12 +7,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { useDispatch, useStore } from 'react-redux';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { formKeyboard } from '../../../components/edgeToEdge';
 import AlertView from '../../../components/AlertView';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import Header from '../../../components/Header';
-import Loader from '../../../components/Loader';
 import SvgImage, { IconName } from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
 import { navigateHome } from '../../../navigation/navigateHome';
@@ -32,14 +18,12 @@ import { RootState, selectIsLoggedIn } from '../../../store';
 import type { CategoryRecord, ItemKindName } from '../../../types/records';
 import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showValidationMessage } from '../../../utils/formErrors';
 import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { reportUnexpected, useBusyGuard, useVisits, type Visit } from '../../../utils/requestGuards';
-import { colors } from '../../../utils/theme';
 import { KindBar, type KindSegment } from '../catalogParts';
 import { addItemFields } from '../catalogRequests';
-import { emptyNewItemForm, itemFormError, NewItemForm } from '../itemForm';
-import { ItemFormFields, PictureSheet, styles as formStyles } from '../itemFormParts';
+import { emptyNewItemForm, NewItemForm } from '../itemForm';
+import { ItemFormFields, ItemFormPage, itemFormPasses, PictureSheet, styles as formStyles } from '../itemFormParts';
 import { styles } from './styles';
 
 const t = appStrings.addNewItem;
@@ -66,7 +50,6 @@ export default function AddItem() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const insets = useSafeAreaInsets();
   const alertRef = useRef<AlertView>(null);
   const scrollRef = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -193,19 +176,12 @@ export default function AddItem() {
     handleAddItemResponse(answer, here);
   };
 
-  // "Add Item": the kind's rule set checks the form, then it is sent.
+  // "Add Item": nothing while sending; the form goes once its kind's rule set passes it.
   const addItemTapped = () => {
-    if (isSubmitting()) {
-      return;
-    }
-    Keyboard.dismiss();
     const values = form;
-    const error = itemFormError(values.kind, values);
-    if (error !== null) {
-      showValidationMessage(error);
-      return;
+    if (!isSubmitting() && itemFormPasses(values.kind, values)) {
+      runSubmit(here => invokeAddNewItemApi(values, here));
     }
-    runSubmit(here => invokeAddNewItemApi(values, here));
   };
 
   const picked = (image: PickedImage, source: 'camera' | 'library') => {
@@ -278,21 +254,19 @@ export default function AddItem() {
   );
 
   return (
-    <View style={styles.container}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
-      <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
-      <Header navigation={navigation} left title={t.new} rightTitle="" />
-      {renderOfferOptons()}
-      <KeyboardAvoidingView style={styles.flex} {...formKeyboard()}>
-        <ScrollView
-          ref={scrollRef}
-          contentContainerStyle={styles.form}
-          keyboardShouldPersistTaps="handled">
-          {loadingCategories || submitting ? <Loader /> : renderBody()}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {renderImagePickOptionsSheet()}
-      <AlertView ref={alertRef} />
-    </View>
+    <ItemFormPage
+      navigation={navigation}
+      title={t.new}
+      top={renderOfferOptons()}
+      busy={loadingCategories || submitting}
+      scrollRef={scrollRef}
+      overlays={
+        <>
+          {renderImagePickOptionsSheet()}
+          <AlertView ref={alertRef} />
+        </>
+      }>
+      {renderBody()}
+    </ItemFormPage>
   );
 }

@@ -2,20 +2,12 @@ import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  ScrollView,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { formKeyboard } from '../../../components/edgeToEdge';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import Header from '../../../components/Header';
-import Loader from '../../../components/Loader';
 import SvgImage from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
 import { config } from '../../../config';
@@ -26,7 +18,6 @@ import { getUserId } from '../../../services/storage';
 import type { CategoryRecord } from '../../../types/records';
 import { messageText, recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showValidationMessage } from '../../../utils/formErrors';
 import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { reportUnexpected, usePageAction, useVisits, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
@@ -37,20 +28,13 @@ import {
   productDetailsFields,
   productRecordOf,
 } from '../catalogRequests';
-import {
-  EditItemForm,
-  emptyEditItemForm,
-  itemFormError,
-  type ItemFields,
-  prefillEditItemForm,
-} from '../itemForm';
-import { ItemFormFields, PictureSheet, styles as formStyles } from '../itemFormParts';
+import { EditItemForm, emptyEditItemForm, type ItemFields, prefillEditItemForm } from '../itemForm';
+import { ItemFormFields, ItemFormPage, itemFormPasses, PictureSheet, styles as formStyles } from '../itemFormParts';
 import { styles } from './styles';
 
 export default function EditMyProduct() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const route = useRoute<RouteProp<HomeStackParamList, 'EditMyProduct'>>();
-  const insets = useSafeAreaInsets();
   const [{ type, details }] = useState(route.params);
   const [kind] = useState(() => kindCodeOf(route.params.type));
 
@@ -130,19 +114,12 @@ export default function EditMyProduct() {
     handleEditItemResponse(answer, here);
   };
 
-  // "Save Changes": the route kind's rule set checks the form, then it is sent.
+  // "Save Changes": nothing while busy; the form goes once the route kind's rule set passes it.
   const saveChangesTapped = () => {
-    if (action.isBusy()) {
-      return;
-    }
-    Keyboard.dismiss();
     const values = form;
-    const error = itemFormError(type, values);
-    if (error !== null) {
-      showValidationMessage(error);
-      return;
+    if (!action.isBusy() && itemFormPasses(type, values)) {
+      action.run('save', here => invokeEditItemApi(values, here));
     }
-    action.run('save', here => invokeEditItemApi(values, here));
   };
 
   // A success shows the server's text in green, when it has one; a refusal
@@ -225,16 +202,12 @@ export default function EditMyProduct() {
   );
 
   return (
-    <View style={styles.container}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
-      <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
-      <Header navigation={navigation} left title={`Edit my ${type} item`} rightTitle="" />
-      <KeyboardAvoidingView style={styles.flex} {...formKeyboard()}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          {itemLoading || action.running === 'save' ? <Loader /> : renderBody()}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {renderImagePickOptionsSheet()}
-    </View>
+    <ItemFormPage
+      navigation={navigation}
+      title={`Edit my ${type} item`}
+      busy={itemLoading || action.running === 'save'}
+      overlays={renderImagePickOptionsSheet()}>
+      {renderBody()}
+    </ItemFormPage>
   );
 }

@@ -24,9 +24,8 @@ import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
-import { KindBar, type KindSegment } from '../catalogParts';
 import { ownItemsRequest } from '../catalogRequests';
-import Menu from '../Home/Menu';
+import { KindBar, Menu, type KindSegment } from '../catalogParts';
 import ItemCell from './ItemCell';
 import { styles } from './styles';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import Menu from './Menu';
-import { Dimension } from '../../../utils/theme';
+import { Menu } from './catalogParts';
+import { Dimension } from '../../utils/theme';
 
 describe('Menu', () => {
   it('draws the search box 50 high and 75 narrower than the window', () => {
