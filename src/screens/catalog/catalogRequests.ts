@@ -1,6 +1,7 @@
-// The catalog actions' requests: one builder per action, giving its fields
-// in the order sent (the client makes the multipart form), and the reader of
-// a "retrieveproduct" answer.
+// The catalog actions' requests: a builder for each action, or for a page's
+// choice among actions, giving the fields in the order sent (the client makes
+// the multipart form); the kind code and the home grid's category choice that
+// they carry; and the reader of a "retrieveproduct" answer.
 import type { FormFields } from '../../services/apiManager';
 import type { EndpointKey } from '../../services/apiEndpoints';
 import type { ItemKindCode, NumText, OwnProductRow, ProductRecord } from '../../types/records';
