@@ -311,6 +311,19 @@ describe('AddItem', () => {
     await waitFor(() => expect(api.callsOf('retrieveallcategory')).toHaveLength(2));
   });
 
+  it('leaving the stack route by its back button ends on "Home"', async () => {
+    await saveUserId('9');
+    await setStripeStatus('Valid');
+    mockApi({ retrieveallcategory: categories });
+    const store = createAppStore();
+    store.dispatch(login());
+    const view = renderScreen(AddItem, { name: 'AddItem', below: ['Home Screen', 'MakeOffer'], store });
+    await screen.findByLabelText(t.title);
+    act(() => view.navRef.current.goBack());
+    await act(async () => {});
+    expect(view.navRef.current.getRootState().routes.map((r: any) => r.name)).toEqual(['Home Screen']);
+  });
+
   it('does not navigate after the session has ended', async () => {
     const { view, store } = await open();
     act(() => {

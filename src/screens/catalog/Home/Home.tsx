@@ -7,8 +7,6 @@ import {
   KeyboardAvoidingView,
   ListRenderItem,
   Platform,
-  Text,
-  TouchableOpacity,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -35,22 +33,17 @@ import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { colors } from '../../../utils/theme';
-import {
-  ALL_CATEGORIES,
-  type CatalogRequest,
-  homeProductRequest,
-  type HomeProductEndPoint,
-  NO_CATEGORY,
-} from '../catalogRequests';
-import Menu from './Menu';
+import { ALL_CATEGORIES, homeProductRequest, NO_CATEGORY } from '../catalogRequests';
+import { KindBar, Menu, type KindSegment } from '../catalogParts';
 import CategoryList from './CategoryList';
 import FoodCell from './FoodCell';
 import { gridStyle, styles, TILE_HEIGHT } from './styles';
 
-const KINDS: ReadonlyArray<{ code: ItemKindCode; label: string; icon: number }> = [
-  { code: 3, label: 'Buy', icon: Images.home.buyIcon },
-  { code: 1, label: 'Swap', icon: Images.home.swapIcon },
-  { code: 2, label: 'Wish', icon: Images.home.wishIcon },
+const kindIcon = (source: number) => <Image source={source} style={styles.kindIcon} resizeMode="contain" />;
+const KINDS: ReadonlyArray<KindSegment<ItemKindCode>> = [
+  { kind: 3, label: 'Buy', icon: kindIcon(Images.home.buyIcon) },
+  { kind: 1, label: 'Swap', icon: kindIcon(Images.home.swapIcon) },
+  { kind: 2, label: 'Wish', icon: kindIcon(Images.home.wishIcon) },
 ];
 
 const keyOf = (item: ProductSummary) => String(item.product_id);
@@ -108,50 +101,19 @@ export default function Home() {
   }, [invokeAllCategories]);
   useEffect(invokeAllCategories, [invokeAllCategories]);
 
-  // The grid's answers, one rule for all three actions: a list on success;
-  // any other status empties the grid (a kind or category without items
-  // answers so).
-  const handleProductsAnswer = (answer: ApiResponse) =>
-    setProducts(isSuccess(answer) ? recordsOf<ProductSummary>(answer.data) : []);
-  const handleAllProductsResponse = handleProductsAnswer;
-  const handleAllProductsByCategoryResponse = handleProductsAnswer;
-  const handleSearchResponse = handleProductsAnswer;
-
-  // One sender for the grid's requests; only the answer to the newest one is
-  // shown and ends the spinner.
+  // One product request per change of kind, category or applied search;
+  // only the answer to the newest one is shown and ends the spinner. One
+  // rule for the answers of all three actions: a list on success; any other
+  // status empties the grid (a kind or category without items answers so).
   const load = useLatestLoad(setBusy);
-  const sendProductRequest = (request: CatalogRequest, handleResponse: (answer: ApiResponse) => void) =>
-    load(
-      () =>
-        apiManager({
-          endPoint: request.endPoint,
-          data: request.fields,
-        }),
-      handleResponse,
-    );
-
-  // Each of the grid's actions with the reader of its answer.
-  const invokeRetrieveAllProductsAPI = (request: CatalogRequest) =>
-    sendProductRequest(request, handleAllProductsResponse);
-  const invokeRetrieveAllProductsByCategoryAPI = (request: CatalogRequest) =>
-    sendProductRequest(request, handleAllProductsByCategoryResponse);
-  const invokeSearchAPI = (request: CatalogRequest) =>
-    sendProductRequest(request, handleSearchResponse);
-  const productSteps: Record<HomeProductEndPoint, (request: CatalogRequest) => void> = {
-    retrieveAllProducts: invokeRetrieveAllProductsAPI,
-    retrieveProductByCategory: invokeRetrieveAllProductsByCategoryAPI,
-    searchProducts: invokeSearchAPI,
-  };
-
-  // One product request per change of kind, category or applied search.
   useEffect(() => {
     const request = homeProductRequest(kind, category, search, categories.length);
+    const handleProductsAnswer = (answer: ApiResponse) =>
+      setProducts(isSuccess(answer) ? recordsOf<ProductSummary>(answer.data) : []);
     if (request) {
-      productSteps[request.endPoint](request);
+      load(() => apiManager(request), handleProductsAnswer);
     }
-    // the steps behave the same on every draw
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [kind, category, search, categories]);
+  }, [kind, category, search, categories, load]);
 
   // The session check, each time the page comes into view; categories that
   // got no answer are asked again then too.
@@ -182,23 +144,7 @@ export default function Home() {
   );
 
   const renderHomeTitles = () => (
-    <View style={styles.kindBar}>
-      {KINDS.map((entry, index) => {
-        const chosen = entry.code === kind;
-        const divided = !chosen && index < KINDS.length - 1;
-        return (
-          <TouchableOpacity
-            key={entry.code}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
-            onPress={() => kindTapped(entry.code)}
-            style={[styles.kindSegment, chosen && styles.kindChosen, divided && styles.kindDivider]}>
-            <Image source={entry.icon} style={styles.kindIcon} resizeMode="contain" />
-            <Text style={styles.kindLabel}>{entry.label}</Text>
-          </TouchableOpacity>
-        );
-      })}
-    </View>
+    <KindBar segments={KINDS} chosen={kind} onChoose={kindTapped} dividers="all but chosen and last" />
   );
 
   const renderGrid = () => {
@@ -238,7 +184,7 @@ export default function Home() {
       keyboardVerticalOffset={50}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.flex}>
-          <Menu navigation={navigation} handleSearch={setSearch} />
+          <Menu navigation={navigation} handleSearch={setSearch} clearWhenEmptied drawerHidesKeyboard />
           <View style={styles.line} />
           {renderHomeTitles()}
           <CategoryList subCategoryList={categories} setSelectedSubCategoryCallback={setCategory} />
