@@ -26,8 +26,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // eslint-disable-next-line @react-native/no-deep-imports
 (global as any).FormData = require('react-native/Libraries/Network/FormData').default;
 
-// The API client's diagnostic lines would flood test output; tests that
-// inspect them install their own spy.
+// The API client's diagnostic lines would flood test output: they go to this
+// spy, which a test reads (loggedText in src/test/captured.ts) or replaces
+// with its own.
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 // react-native-modal's animations never settle under fake timers; a plain
@@ -55,13 +56,13 @@ jest.mock('react-native-modal', () => {
   return { __esModule: true, default: MockModal, ReactNativeModal: MockModal };
 });
 
-// Console filters are plain functions, not spies, so a test's
+// The two console filters below are plain functions, not spies, so a test's
 // jest.restoreAllMocks() leaves them in place.
-//
-// The stack navigator still calls InteractionManager, which React Native now
-// warns about on every test file; nothing for us to act on. The drawer's
-// "Home" entry holds the tab bar whose first tab is "Home" too, which the
-// navigation container warns about in every test that opens it.
+
+// Warnings with nothing for us to act on: the stack navigator still calls
+// InteractionManager, which React Native warns about in every test file; and
+// the drawer's "Home" entry holds the tab bar whose first tab is "Home" too,
+// which the navigation container warns about in every test that opens it.
 const quietWarnings = ['InteractionManager has been deprecated', 'Found screens with the same name nested'];
 const warn = console.warn.bind(console);
 console.warn = (message?: unknown, ...rest: unknown[]) => {

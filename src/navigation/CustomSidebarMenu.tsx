@@ -48,12 +48,13 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
     };
   }, []);
 
-  // The drawer lives in "Home Screen": this runs each time it comes into view.
+  // The drawer lives in "Home Screen": the name and picture are read again each
+  // time that page comes into view. A key never written reads as empty.
   useFocusEffect(
     useCallback(() => {
       (async () => {
-        const name = await getUserName().catch(() => '');
-        const image = await getUserImage().catch(() => '');
+        const name = await getUserName();
+        const image = await getUserImage();
         if (mounted.current) {
           setUserName(messageText(name));
           setUserImage(messageText(image));

@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderScreen } from '../../test/renderWithProviders';
 import { mockApi, type Handler } from '../../test/fakeApi';
 import { FALLBACK_FAILURE_TEXT } from '../../utils/answerData';
-import { shownBars } from './testBars';
+import { shownBars } from '../../test/captured';
 import Login from './Login/Login';
 import Signup from './Signup/Signup';
 import ForgotPassword from './ForgotPassword/ForgotPassword';

@@ -13,7 +13,7 @@ import OfferInBoxDetails from './OfferInBoxDetails/OfferInBoxDetails';
 import OfferOutBoxDetails from './OfferOutBoxDetails/OfferOutBoxDetails';
 import Offers from './Offers/Offers';
 import Payment from './Payment/Payment';
-import { renderOfferPage } from './offerTestUtils';
+import { renderOfferPage } from '../../test/renderWithProviders';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,

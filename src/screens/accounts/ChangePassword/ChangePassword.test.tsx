@@ -7,7 +7,7 @@ import ChangePassword from './ChangePassword';
 import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
 import { renderScreen, renderWithProviders } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
-import { loggedText, shownBars } from '../testBars';
+import { loggedText, shownBars } from '../../../test/captured';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,

@@ -4,7 +4,7 @@ import EditProfile from './EditProfile';
 import KVT_DropDown from '../../../components/KVT_DropDown';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
-import { loggedText, shownBars } from '../testBars';
+import { loggedText, shownBars } from '../../../test/captured';
 import { createAppStore } from '../../../store';
 import { login, logout } from '../../../store/authenticationSlice';
 

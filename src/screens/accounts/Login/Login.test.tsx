@@ -5,7 +5,7 @@ import { getAuthToken } from '../../../services/storage';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { apiManager } from '../../../services/apiManager';
-import { shownBars, loggedText } from '../testBars';
+import { shownBars, loggedText } from '../../../test/captured';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,

@@ -8,7 +8,7 @@ import { deferred, mockApi } from '../../../test/fakeApi';
 import { login, logout } from '../../../store/authenticationSlice';
 import { createAppStore } from '../../../store';
 import { appStrings } from '../../../utils/appStrings';
-import { shownBars } from '../testBars';
+import { shownBars } from '../../../test/captured';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,

@@ -4,7 +4,7 @@ import Signup from './Signup';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { appStrings } from '../../../utils/appStrings';
-import { loggedText, shownBars } from '../testBars';
+import { loggedText, shownBars } from '../../../test/captured';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,

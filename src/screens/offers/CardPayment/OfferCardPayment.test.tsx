@@ -5,14 +5,13 @@ import { saveUserId } from '../../../services/storage';
 import { createAppStore } from '../../../store';
 import { login, logout } from '../../../store/authenticationSlice';
 import { deferred, mockApi } from '../../../test/fakeApi';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderOfferPage, renderWithProviders } from '../../../test/renderWithProviders';
 import type { OfferRecord } from '../../../types/records';
 import { useBusyGuard } from '../../../utils/requestGuards';
 import { appStrings } from '../../../utils/appStrings';
 import OfferOutBoxDetails from '../OfferOutBoxDetails/OfferOutBoxDetails';
-import { renderOfferPage } from '../offerTestUtils';
 import OfferCardPayment from './OfferCardPayment';
-import { fillCard, GOOD_CARD, placeDropDowns } from './fillCard';
+import { fillCard, GOOD_CARD, placeDropDowns } from '../../../test/fillCard';
 
 const offer: OfferRecord = {
   nAmountGive: '10.50',

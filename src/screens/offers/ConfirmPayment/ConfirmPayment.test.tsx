@@ -11,7 +11,7 @@ import { AppStore, createAppStore } from '../../../store';
 import { login, logout } from '../../../store/authenticationSlice';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { appStrings } from '../../../utils/appStrings';
-import { fillCard, GOOD_CARD, placeDropDowns } from '../CardPayment/fillCard';
+import { fillCard, GOOD_CARD, placeDropDowns } from '../../../test/fillCard';
 import ConfirmPayment from './ConfirmPayment';
 import { ALREADY_PAID, joined, shownValue } from './confirmLogic';
 

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { showMessage } from 'react-native-flash-message';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { saveUserId } from '../../../services/storage';
-import { renderOfferPage } from '../offerTestUtils';
+import { renderOfferPage } from '../../../test/renderWithProviders';
 import OfferOutBoxDetails from './OfferOutBoxDetails';
 
 jest.mock('react-native-flash-message', () => ({
