@@ -8,6 +8,10 @@ type Watched = {
   streams: Set<Readable>;
   /** Since when its write buffer has been full; 0 while it drains. */
   fullSince: number;
+  /** Settles when the answer to the connection's latest request so far is done. */
+  turn: Promise<void>;
+  /** Settles when the connection closes. */
+  gone: Promise<void>;
 };
 
 const isStream = (payload: unknown): payload is Readable =>
@@ -15,6 +19,9 @@ const isStream = (payload: unknown): payload is Readable =>
 
 /**
  * Looks after the connections of `app`:
+ * - the requests of one connection are served one after another, as their
+ *   answers go out (pipelined requests would otherwise all open their files
+ *   and compressors at once, however slowly the client reads);
  * - a connection that goes away closes every answer stream sent or queued
  *   on it (pipelined requests queue answers that Node never closes itself,
  *   so their files would stay open);
@@ -26,18 +33,34 @@ export function watchConnections(app: FastifyInstance, { slowReaderMs, checkEver
   const watched = new Map<Socket, Watched>();
 
   app.server.on('connection', (socket: Socket) => {
-    const state: Watched = { streams: new Set(), fullSince: 0 };
+    let closed = () => {};
+    const gone = new Promise<void>(resolve => (closed = resolve));
+    const state: Watched = { streams: new Set(), fullSince: 0, turn: Promise.resolve(), gone };
     watched.set(socket, state);
     socket.on('drain', () => {
       state.fullSince = 0;
     });
     socket.once('close', () => {
+      closed();
       watched.delete(socket);
       for (const stream of state.streams) {
         stream.destroy();
       }
       state.streams.clear();
     });
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const state = watched.get(request.raw.socket);
+    if (!state) {
+      return;
+    }
+    const before = state.turn;
+    state.turn = new Promise<void>(resolve => {
+      reply.raw.once('finish', resolve);
+      reply.raw.once('close', resolve);
+    });
+    await Promise.race([before, state.gone]);
   });
 
   app.addHook('onSend', (request, _reply, payload, done) => {

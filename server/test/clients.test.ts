@@ -242,7 +242,7 @@ describe('connections', () => {
     return socket;
   };
 
-  it('closes the files of pipelined GETs when their connections drop', { timeout: 20000 }, async () => {
+  it('opens the files of pipelined GETs one after another, and closes them when their connections drop', { timeout: 20000 }, async () => {
     const dist = webDist();
     t = await startTestServer({ seed: false, webDist: dist });
     const file = path.join(dist, 'assets', 'app.js');
@@ -256,6 +256,8 @@ describe('connections', () => {
       }).length;
     const sockets = Array.from({ length: 10 }, () => pipelined(Number(new URL(t!.url).port), 20));
     await until(() => open() >= 10);
+    // A connection's requests are served one after another: one file each (two while one closes).
+    assert.ok(open() <= 20, `${open()} files open for 10 connections`);
     sockets.forEach(s => s.destroy());
     await until(() => open() === 0);
     fs.rmSync(dist, { recursive: true, force: true });
