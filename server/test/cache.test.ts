@@ -86,6 +86,14 @@ describe('list answers kept for reuse', () => {
     assert.notDeepEqual(names(await list(alice, 1)), names(forAlice));
     const elsewhere = await list(alice, 3, 'varlo.example:9000');
     assert.ok(elsewhere.data.every((p: { product_image: string }) => p.product_image.startsWith('http://varlo.example:9000/')));
+    // The swap lists' order follows where the member was last: the inbox, then a product page.
+    const brunoId = (await t.call('userprofile', null, { key: bruno })).data.userid;
+    const firstOwner = async () =>
+      (await t!.call('retrieveswapwishproducts', { type: 2, other_userid: brunoId, transaction_type: 1 }, { key: alice })).data[0][0].user_name;
+    await t.call('offerinbox', null, { key: alice });
+    assert.equal(await firstOwner(), 'Bruno');
+    await t.call('retrieveproduct', { prod_id: forAlice.data[0].product_id, lang_id: '0', type: 3 }, { key: alice });
+    assert.equal(await firstOwner(), 'Alice');
   });
 
   it('give the same answer in every encoding the client accepts, and stay within their bound', async () => {
