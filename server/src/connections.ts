@@ -8,10 +8,10 @@ type Watched = {
   streams: Set<Readable>;
   /** Since when its write buffer has been full; 0 while it drains. */
   fullSince: number;
-  /** Settles when the answer to the connection's latest request so far is done. */
-  turn: Promise<void>;
-  /** Settles when the connection closes. */
-  gone: Promise<void>;
+  /** Requests whose answers are not yet done, the one being served included. */
+  pending: number;
+  /** The next requests in line, each waiting for the one before it to be done. */
+  waiting: (() => void)[];
 };
 
 const isStream = (payload: unknown): payload is Readable =>
@@ -33,15 +33,13 @@ export function watchConnections(app: FastifyInstance, { slowReaderMs, checkEver
   const watched = new Map<Socket, Watched>();
 
   app.server.on('connection', (socket: Socket) => {
-    let closed = () => {};
-    const gone = new Promise<void>(resolve => (closed = resolve));
-    const state: Watched = { streams: new Set(), fullSince: 0, turn: Promise.resolve(), gone };
+    const state: Watched = { streams: new Set(), fullSince: 0, pending: 0, waiting: [] };
     watched.set(socket, state);
     socket.on('drain', () => {
       state.fullSince = 0;
     });
     socket.once('close', () => {
-      closed();
+      state.waiting.splice(0).forEach(go => go());
       watched.delete(socket);
       for (const stream of state.streams) {
         stream.destroy();
@@ -50,17 +48,28 @@ export function watchConnections(app: FastifyInstance, { slowReaderMs, checkEver
     });
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, go) => {
     const state = watched.get(request.raw.socket);
     if (!state) {
+      go();
       return;
     }
-    const before = state.turn;
-    state.turn = new Promise<void>(resolve => {
-      reply.raw.once('finish', resolve);
-      reply.raw.once('close', resolve);
-    });
-    await Promise.race([before, state.gone]);
+    state.pending += 1;
+    let done = false;
+    const answered = () => {
+      if (!done) {
+        done = true;
+        state.pending -= 1;
+        state.waiting.shift()?.();
+      }
+    };
+    reply.raw.once('finish', answered);
+    reply.raw.once('close', answered);
+    if (state.pending === 1) {
+      go();
+    } else {
+      state.waiting.push(() => go());
+    }
   });
 
   app.addHook('onSend', (request, _reply, payload, done) => {
