@@ -54,7 +54,7 @@ describe('offers', () => {
     (await server.requests()).filter(r => r.action === action).at(-1)?.fields;
 
   it('Alice offers for a swap item with an amount and Bruno accepts it', async () => {
-    await offerFor(alice.page, { kind: 'Swap', product: 'Board Game Set', give: 'Acoustic Guitar', amount: '10' });
+    await offerFor(alice.page, { kind: 'Swap', product: 'Board Game Set', give: 'Electric Guitar', amount: '10' });
     const sent = await lastFields('makeoffer');
     assert.equal(sent.txtMpay, '10');
     assert.equal(sent.txtHpay, '');
@@ -62,7 +62,7 @@ describe('offers', () => {
     const page = bruno.page;
     await openBox(page, 'Offer Inbox');
     await row(page, 'Board Game Set', 'InProcess').click();
-    await page.getByText('Acoustic Guitar').waitFor();
+    await page.getByText('Electric Guitar').waitFor();
     await page.getByText('Alice will give').waitFor();
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByText('Offer accepted successfully').waitFor();

@@ -55,7 +55,7 @@ describe('payments', () => {
     await page.getByRole('tab', { name: 'Offers' }).click();
     await page.getByRole('tab', { name: 'Offer Inbox' }).click();
     // Carla's accepted offer for Alice's records leaves Alice 25 to pay.
-    await page.getByRole('button').filter({ hasText: 'Vinyl Records' }).click();
+    await page.getByRole('button').filter({ hasText: 'Music CDs' }).click();
     await page.getByRole('button', { name: 'Pay Now' }).click();
     await page.getByText('Credit Card Details').waitFor();
 
@@ -76,7 +76,7 @@ describe('payments', () => {
     assert.match(payments[0].fields.token, /^tok_/);
 
     // The offer now reads as paid, and shows no pay button.
-    await page.getByRole('button').filter({ hasText: 'Vinyl Records' }).click();
+    await page.getByRole('button').filter({ hasText: 'Music CDs' }).click();
     await page.getByText('Completed').first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Pay Now' }).count(), 0);
   });
