@@ -123,7 +123,7 @@ describe('catalog', () => {
     await page.getByText('Reading Lamp').click();
     await page.getByRole('button', { name: 'Delete Item' }).click();
     await page.getByRole('tab', { name: 'Sale Addition' }).waitFor();
-    await page.getByText('Bike Helmet').waitFor();
+    await page.getByText('Skateboard').waitFor();
     await page.getByText('Reading Lamp').waitFor({ state: 'detached' });
     assert.equal((await fieldsOf('deleteitem')).at(-1).type, '3');
   });

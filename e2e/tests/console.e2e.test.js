@@ -60,7 +60,7 @@ describe('console', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await openDrawerEntry(page, 'My Products');
     await page.getByRole('tab', { name: 'Sale Addition' }).click();
-    await page.getByText('Bike Helmet').click();
+    await page.getByText('Skateboard').click();
     await page.getByText('Edit my sale item').waitFor();
     await button(page, 'Save Changes').waitFor();
     await button(page, 'Back').click();
@@ -72,7 +72,7 @@ describe('console', () => {
     await openDrawerEntry(page, 'Home');
     await page.getByRole('tab', { name: 'Offers' }).click();
     await page.getByRole('tab', { name: 'Offer Inbox' }).click();
-    await page.getByRole('button').filter({ hasText: 'Vinyl Records' }).filter({ visible: true }).click();
+    await page.getByRole('button').filter({ hasText: 'Music CDs' }).filter({ visible: true }).click();
     await button(page, 'Pay Now').waitFor();
     await button(page, 'Back').click();
     await page.getByRole('tab', { name: 'Offer Inbox' }).waitFor();

@@ -37,7 +37,7 @@ describe('offers', () => {
   const lastFields = action => lastFieldsAt(road.server, action);
 
   it('Alice offers for a swap item with an amount and Bruno accepts it', async () => {
-    await offerFor(road.alice.page, { kind: 'Swap', product: 'Board Game Set', give: 'Acoustic Guitar', amount: '10' });
+    await offerFor(road.alice.page, { kind: 'Swap', product: 'Board Game Set', give: 'Electric Guitar', amount: '10' });
     const sent = await lastFields('makeoffer');
     assert.equal(sent.txtMpay, '10');
     assert.equal(sent.txtHpay, '');
@@ -45,7 +45,7 @@ describe('offers', () => {
     const page = road.bruno.page;
     await openBox(page, 'Offer Inbox');
     await row(page, 'Board Game Set', 'InProcess').click();
-    await page.getByText('Acoustic Guitar').waitFor();
+    await page.getByText('Electric Guitar').waitFor();
     await page.getByText('Alice will give').waitFor();
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByText('Offer accepted successfully').waitFor();

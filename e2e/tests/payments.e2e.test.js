@@ -1,7 +1,7 @@
 // Payments road: Alice pays the difference of accepted offers by card (a
 // refused card first, which charges nothing); Bruno buys a sale item with a
 // quantity, confirms the shipping address, pays on the confirmation page and
-// lands on the home page. No card number reaches the marketplace road.server.
+// lands on the home page. No card number reaches the marketplace server.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 const { CARDS, DEMO, launchBrowser, postAction } = require('../harness');
@@ -23,7 +23,7 @@ describe('payments', () => {
     await page.getByRole('tab', { name: 'Offers' }).click();
     await page.getByRole('tab', { name: 'Offer Inbox' }).click();
     // Carla's accepted offer for Alice's records leaves Alice 25 to pay.
-    await page.getByRole('button').filter({ hasText: 'Vinyl Records' }).click();
+    await page.getByRole('button').filter({ hasText: 'Music CDs' }).click();
     await page.getByRole('button', { name: 'Pay Now' }).click();
     await page.getByText('Credit Card Details').waitFor();
 
@@ -44,7 +44,7 @@ describe('payments', () => {
     assert.match(payments[0].fields.token, /^tok_/);
 
     // The offer now reads as paid, and shows no pay button.
-    await page.getByRole('button').filter({ hasText: 'Vinyl Records' }).click();
+    await page.getByRole('button').filter({ hasText: 'Music CDs' }).click();
     await page.getByText('Completed').first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Pay Now' }).count(), 0);
   });

@@ -116,7 +116,7 @@ describe('a late answer of the member who signed out', () => {
     await page.getByRole('tab', { name: 'Offers' }).click();
     await page.getByRole('tab', { name: 'Offer Inbox' }).click();
     // Carla's accepted offer leaves Alice 25 to pay.
-    await page.getByRole('button').filter({ hasText: 'Vinyl Records' }).filter({ visible: true }).click();
+    await page.getByRole('button').filter({ hasText: 'Music CDs' }).filter({ visible: true }).click();
     await button(page, 'Pay Now').click();
     await fillCard(page, CARDS.good);
 

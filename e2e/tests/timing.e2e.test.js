@@ -18,7 +18,7 @@ describe('slow answers and quick taps', () => {
     await page.getByRole('tab', { name: 'Offers' }).click();
     await page.getByRole('tab', { name: 'Offer Inbox' }).click();
     // Carla's accepted offer leaves Alice 25 to pay.
-    await offerRow(page, 'Vinyl Records').click();
+    await offerRow(page, 'Music CDs').click();
     await button(page, 'Pay Now').click();
     await fillCard(page, CARDS.good);
 
@@ -28,7 +28,7 @@ describe('slow answers and quick taps', () => {
     await receivedAtLeast(road.server, 'make_offer_payment', 1);
     // Back to the list while it runs, and into Bruno's open offer.
     await button(page, 'Back').click();
-    await offerRow(page, 'Acoustic Guitar').click();
+    await offerRow(page, 'Electric Guitar').click();
     await button(page, 'Accept').waitFor();
 
     await page.getByText('Your payment is successful').waitFor();
