@@ -1,8 +1,8 @@
 // What the new-item form and the item editor share: the page around the
 // form; their ten fields (the order, the kinds that show them, the filters
 // on typing), with the few ways the two forms differ in one table; the check
-// before sending; and the picture choice sheet.
-import React, { useMemo, useRef } from 'react';
+// before sending.
+import React, { useMemo } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -12,19 +12,14 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableOpacity,
   View,
 } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import ActionSheet from '../../components/ActionSheet';
 import { dropdownListStyle, formKeyboard } from '../../components/edgeToEdge';
 import FocusAwareStatusBar from '../../components/FocusAwareStatusBar';
 import Header, { type HeaderProps } from '../../components/Header';
-import ImagePickerHelper from '../../components/ImagePickerHelper';
 import Loader from '../../components/Loader';
-import type { PickedImage } from '../../components/imagePicker';
-import { usePickLater, type PictureSource } from '../../components/usePickLater';
 import type { CategoryRecord } from '../../types/records';
 import { acceptsAmountEdit } from '../../utils/amounts';
 import { appStrings, type OptionRow } from '../../utils/appStrings';
@@ -328,51 +323,6 @@ function ItemDropDown<T>({
   );
 }
 
-type SheetProps = {
-  visible: boolean;
-  closeModal: () => void;
-  /** A picture taken or picked; a cancelled picker calls nothing. */
-  onPicked: (image: PickedImage, source: PictureSource) => void;
-  /** Shown as "Remove Image" when given. */
-  onRemove?: () => void;
-};
-
-export function PictureSheet({ visible, closeModal, onPicked, onRemove }: SheetProps) {
-  const helper = useRef<ImagePickerHelper>(null);
-  const pickLater = usePickLater(onPicked);
-
-  const open = (source: PictureSource) => {
-    closeModal();
-    pickLater(source);
-  };
-
-  const openCamera = () => open('camera');
-  const openGallery = () => open('library');
-  const handleOpenCamera = () => helper.current?.processImagePicker('camera');
-  const handleOpenGallery = () => helper.current?.processImagePicker('library');
-
-  return (
-    <ActionSheet isModalVisible={visible} closeModal={closeModal} title="Choose an action">
-      <SheetRow text={appStrings.camera} onPress={handleOpenCamera} />
-      <SheetRow text={appStrings.gallery} onPress={handleOpenGallery} />
-      {onRemove ? <SheetRow text="Remove Image" onPress={onRemove} /> : null}
-      <ImagePickerHelper
-        ref={helper}
-        addCameraImagePicker={openCamera}
-        addLibraryImagePicker={openGallery}
-      />
-    </ActionSheet>
-  );
-}
-
-function SheetRow({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.sheetRow}>
-      <Text style={styles.sheetText}>{text}</Text>
-    </TouchableOpacity>
-  );
-}
-
 // The box of a text field and of a drop-down.
 const fieldBox = {
   height: 50,
@@ -405,14 +355,6 @@ export const styles = StyleSheet.create({
   dropdown: fieldBox,
   placeholder: { fontFamily: font.regular, fontSize: fontSize.average, color: colors.placeholder },
   dropdownText: { fontFamily: font.regular, fontSize: fontSize.average, color: colors.textField },
-  sheetRow: {
-    height: 55,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderTopWidth: 1,
-    borderTopColor: colors.line,
-  },
-  sheetText: { fontFamily: font.medium, fontSize: fontSize.medium, color: colors.black },
   button: {
     height: 50,
     borderRadius: 10,

@@ -11,12 +11,10 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
-import ActionSheet from '../../../components/ActionSheet';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import ImagePickerHelper from '../../../components/ImagePickerHelper';
 import type { PickedImage } from '../../../components/imagePicker';
 import InviteHeader from '../../../components/InviteHeader';
-import { usePickLater } from '../../../components/usePickLater';
+import PictureSheet from '../../../components/PictureSheet';
 import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserName, saveUserImage } from '../../../services/storage';
@@ -55,7 +53,6 @@ export default function Profile() {
   const [sheetVisible, setSheetVisible] = useState(false);
   const [picture, setPicture] = useState('');
   const [storedName, setStoredName] = useState('');
-  const pickerHelper = useRef<ImagePickerHelper>(null);
   const mounted = useRef(true);
   // A load starts on every focus: only the newest answer counts.
   const loadLatest = useLatestLoad(setLoading);
@@ -154,18 +151,6 @@ export default function Profile() {
     setPicture(image.path);
     invokeUpdateUserImageAPI(image.data);
   };
-  const pickLater = usePickLater(picked);
-
-  const openCamera = () => {
-    setSheetVisible(false);
-    pickLater('camera');
-  };
-  const openGallery = () => {
-    setSheetVisible(false);
-    pickLater('library');
-  };
-  const handleOpenCamera = () => pickerHelper.current?.processImagePicker('camera');
-  const handleOpenGallery = () => pickerHelper.current?.processImagePicker('library');
 
   const editIconPress = () => {
     // While a picture is being saved or removed, it cannot be changed again.
@@ -174,28 +159,16 @@ export default function Profile() {
     }
   };
 
-  const sheetRow = (label: string, onPress: () => void) => (
-    <TouchableOpacity accessibilityRole="button" style={styles.sheetRow} onPress={onPress}>
-      <Text style={styles.sheetRowText}>{label}</Text>
-    </TouchableOpacity>
-  );
-
   const renderImagePickOptionsSheet = () => (
-    <ActionSheet
-      isModalVisible={sheetVisible}
+    <PictureSheet
+      visible={sheetVisible}
       closeModal={() => setSheetVisible(false)}
-      title="Choose an action">
-      {sheetRow(appStrings.camera, handleOpenCamera)}
-      {sheetRow(appStrings.gallery, handleOpenGallery)}
-      {picture !== appStrings.common.dummyImage
-        ? sheetRow(appStrings.remove, invokeRemoveProfileImage)
-        : null}
-      <ImagePickerHelper
-        ref={pickerHelper}
-        addCameraImagePicker={openCamera}
-        addLibraryImagePicker={openGallery}
-      />
-    </ActionSheet>
+      onPicked={picked}
+      onRemove={picture !== appStrings.common.dummyImage ? invokeRemoveProfileImage : undefined}
+      removeLabel={appStrings.remove}
+      rowStyle={styles.sheetRow}
+      rowTextStyle={styles.sheetRowText}
+    />
   );
 
   const renderHeader = () => (

@@ -10,6 +10,7 @@ import { useDispatch, useStore } from 'react-redux';
 import AlertView from '../../../components/AlertView';
 import SvgImage, { IconName } from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
+import PictureSheet from '../../../components/PictureSheet';
 import { navigateHome } from '../../../navigation/navigateHome';
 import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
@@ -23,7 +24,7 @@ import { reportUnexpected, useBusyGuard, useVisits, type Visit } from '../../../
 import { KindBar, type KindSegment } from '../catalogParts';
 import { addItemFields } from '../catalogRequests';
 import { emptyNewItemForm, NewItemForm } from '../itemForm';
-import { ItemFormFields, ItemFormPage, itemFormPasses, PictureSheet, styles as formStyles } from '../itemFormParts';
+import { ItemFormFields, ItemFormPage, itemFormPasses, styles as formStyles } from '../itemFormParts';
 import { styles } from './styles';
 
 const t = appStrings.addNewItem;

@@ -10,6 +10,7 @@ import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navig
 import type { StackNavigationProp } from '@react-navigation/stack';
 import SvgImage from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
+import PictureSheet from '../../../components/PictureSheet';
 import { config } from '../../../config';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
@@ -29,7 +30,7 @@ import {
   productRecordOf,
 } from '../catalogRequests';
 import { EditItemForm, emptyEditItemForm, type ItemFields, prefillEditItemForm } from '../itemForm';
-import { ItemFormFields, ItemFormPage, itemFormPasses, PictureSheet, styles as formStyles } from '../itemFormParts';
+import { ItemFormFields, ItemFormPage, itemFormPasses, styles as formStyles } from '../itemFormParts';
 import { styles } from './styles';
 
 export default function EditMyProduct() {
