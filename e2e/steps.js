@@ -1,6 +1,53 @@
-// Steps the browser roads share: finding the form in view, opening the app,
-// signing in, and a small picture for the file chooser.
+// Steps the browser roads share: a road's set-up (a fresh stand-in and its
+// browsers), finding the form in view, opening the app, signing in, the side
+// menu, the card form, what the stand-in received, and a small picture for
+// the file chooser.
 const zlib = require('node:zlib');
+const { DEMO, launchBrowser, startServer } = require('./harness');
+
+/**
+ * A test file's set-up: before its tests, a fresh stand-in and one browser
+ * for each name in `browsers` (a demo member's name signs that member in
+ * when `signedIn`); after them, every browser closed and the stand-in
+ * stopped. Gives a record that `before` fills: `{ server, [name]: browser }`.
+ */
+function startRoad({ browsers = ['browser'], signedIn = false, env } = {}) {
+  const { after, before } = require('node:test');
+  const opened = { server: null };
+  before(async () => {
+    opened.server = await startServer({ env });
+    for (const name of browsers) {
+      opened[name] = await launchBrowser();
+      if (signedIn) {
+        await signIn(opened[name].page, opened.server.url, DEMO[name]);
+      }
+    }
+  });
+  after(async () => {
+    for (const name of browsers) {
+      await opened[name]?.close();
+    }
+    await opened.server?.stop();
+  });
+  return opened;
+}
+
+/** The requests of `action` that the stand-in received, oldest first. */
+const requestsOf = async (server, action) => (await server.requests()).filter(r => r.action === action);
+
+/** The fields of the last request of `action` that the stand-in received. */
+const lastFields = async (server, action) => (await requestsOf(server, action)).at(-1)?.fields;
+
+/** Waits until the stand-in has received `count` requests of `action` (as long as a locator would). */
+async function receivedAtLeast(server, action, count) {
+  const deadline = Date.now() + 30000;
+  while ((await requestsOf(server, action)).length < count) {
+    if (Date.now() > deadline) {
+      throw new Error(`The stand-in received fewer than ${count} "${action}" requests`);
+    }
+    await new Promise(resolve => setTimeout(resolve, 25));
+  }
+}
 
 /** A field of the page in view, by placeholder: pages below it in the stack stay in the document. */
 const field = (page, placeholder) =>
@@ -36,6 +83,34 @@ async function signIn(page, url, who) {
   await waitForHome(page);
 }
 
+/** Opens the side menu from the page in view. */
+async function openDrawer(page) {
+  await page.getByLabel('Open menu').filter({ visible: true }).click();
+  await page.getByText('Version 1.0.0').waitFor();
+}
+
+/** Opens an entry of the side menu. */
+async function openDrawerEntry(page, entry) {
+  await openDrawer(page);
+  await page.getByRole('button', { name: entry }).click();
+}
+
+/** Picks a row of one of the card form's expiry lists. */
+async function pickExpiry(page, testId, value) {
+  await page.getByTestId(testId).getByTestId('dropDownArea').click();
+  const list = page.getByTestId('dropDownList');
+  await list.getByText(value, { exact: true }).click();
+  await list.waitFor({ state: 'detached' });
+}
+
+/** Fills the card form in view with `number`, an expiry two years ahead and a security code. */
+async function fillCard(page, number) {
+  await page.getByLabel('Card number').fill(number);
+  await pickExpiry(page, 'expiryYear', String(new Date().getFullYear() + 2));
+  await pickExpiry(page, 'expiryMonth', '12');
+  await page.getByLabel('CVV').fill('123');
+}
+
 /** A small valid PNG of one solid colour. */
 function png({ width = 8, height = 8, shade = 0x7a } = {}) {
   const chunk = (type, data) => {
@@ -61,4 +136,20 @@ function png({ width = 8, height = 8, shade = 0x7a } = {}) {
   ]);
 }
 
-module.exports = { button, field, openApp, png, signIn, submitSignIn, waitForHome };
+module.exports = {
+  button,
+  field,
+  fillCard,
+  lastFields,
+  openApp,
+  openDrawer,
+  openDrawerEntry,
+  pickExpiry,
+  png,
+  receivedAtLeast,
+  requestsOf,
+  startRoad,
+  signIn,
+  submitSignIn,
+  waitForHome,
+};

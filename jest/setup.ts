@@ -26,8 +26,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // eslint-disable-next-line @react-native/no-deep-imports
 (global as any).FormData = require('react-native/Libraries/Network/FormData').default;
 
-// The API client's diagnostic lines would flood test output; tests that
-// inspect them install their own spy.
+// The API client's diagnostic lines would flood test output: they go to this
+// spy, which a test reads (loggedText in src/test/captured.ts) or replaces
+// with its own.
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 // react-native-modal's animations never settle under fake timers; a plain
@@ -55,10 +56,12 @@ jest.mock('react-native-modal', () => {
   return { __esModule: true, default: MockModal, ReactNativeModal: MockModal };
 });
 
-// Console filters are plain functions, not spies, so a test's
+// The two console filters below are plain functions, not spies, so a test's
 // jest.restoreAllMocks() leaves them in place.
-// The stack navigator still calls InteractionManager, which React Native now
-// warns about on every test file; nothing for us to act on. The drawer's "Home" entry holds the tab bar whose first tab is "Home" too,
+
+// Warnings with nothing for us to act on: the stack navigator still calls
+// InteractionManager, which React Native warns about in every test file; and
+// the drawer's "Home" entry holds the tab bar whose first tab is "Home" too,
 // which the navigation container warns about in every test that opens it.
 const quietWarnings = ['InteractionManager has been deprecated', 'Found screens with the same name nested'];
 const warn = console.warn.bind(console);
@@ -69,13 +72,19 @@ console.warn = (message?: unknown, ...rest: unknown[]) => {
   warn(message, ...rest);
 };
 
-// A React update outside act() is work of the test that nobody waited for: it
-// fails the test that caused it, rather than leaking into the one after.
+// A React update outside act() is work of the test that nobody waited for,
+// and any other console.error is an exception the app did not expect (pages
+// report those there): either fails the test that caused it, rather than
+// leaking into the one after. A test that expects an error spies on
+// console.error itself.
 let unwrappedUpdates: string[] = [];
+let reportedErrors: string[] = [];
 const error = console.error.bind(console);
 console.error = (message?: unknown, ...rest: unknown[]) => {
   if (typeof message === 'string' && message.includes('not wrapped in act(')) {
     unwrappedUpdates.push(String(rest[0] ?? message));
+  } else {
+    reportedErrors.push([message, ...rest].map(part => (part instanceof Error ? part.stack : String(part))).join(' '));
   }
   error(message, ...rest);
 };
@@ -99,12 +108,21 @@ console.error = (message?: unknown, ...rest: unknown[]) => {
     // trees left scheduled, and hand the next test a fresh fake clock.
     await act(async () => {});
     await cleanupAsync();
+    // A test that expected an error spied on console.error: the next one starts unspied.
+    if (jest.isMockFunction(console.error)) {
+      jest.mocked(console.error).mockRestore();
+    }
     jest.clearAllTimers();
     jest.useFakeTimers();
     const updates = unwrappedUpdates;
+    const errors = reportedErrors;
     unwrappedUpdates = [];
+    reportedErrors = [];
     if (updates.length) {
       throw new Error(`React updates outside act() in this test: ${[...new Set(updates)].join(', ')}`);
+    }
+    if (errors.length) {
+      throw new Error(`console.error in this test:\n${errors.join('\n')}`);
     }
   });
 }

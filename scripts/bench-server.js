@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Load figures of the stand-in server: requests per second and p50/p99
 // latency for the home list, a search, "login" and "additem" with a picture,
-// each with 50 clients at once on loopback, beside a bare Fastify answer
-// measured in the same run. Every run is bounded in requests and in time.
+// each with 50 clients at once on loopback, beside a bare Fastify answer (the
+// floor). The figures are measured in rounds, each round running the floor
+// and then every figure once, so that a busy moment of the machine falls on
+// all of them alike; the table gives each figure's median over the rounds and
+// its spread (lowest to highest). Every run is bounded in requests and in time.
 //
-//   node scripts/bench-server.js [--connections 50 --seconds 5 --requests 100000]
+//   node scripts/bench-server.js [--rounds 5 --connections 50 --seconds 3 --requests 100000]
 //
 // Prints a table and writes build/bench-server.json. `runServerBench(options)`
 // gives the same figures to another script.
@@ -73,15 +76,32 @@ function load(url, request, { connections, requests, seconds }) {
 
 const apiCall = (server, action, fields, key) => postAction(server.url, action, fields, key);
 
+const median = values => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const spread = values => ({ median: median(values), low: Math.min(...values), high: Math.max(...values) });
+
 /**
- * Measures the server and its floor. Options: connections (50), seconds per
- * figure (5), requests per figure at most (100000), products seeded beside
- * the demo data (5000). Gives { date, machine, connections, requests, seconds, rows }.
+ * Measures the server and its floor. Options: rounds (5), connections (50),
+ * seconds per figure and round (3), requests per figure and round at most
+ * (100000), products seeded beside the demo data (5000). Gives
+ * { date, machine, rounds, connections, requests, seconds, rows }, each row
+ * with the median and spread of its figures and the raw figures of each round.
  */
 async function runServerBench(options = {}) {
-  const settings = { connections: 50, requests: 100000, seconds: 5, products: PRODUCTS, ...options };
+  const settings = { rounds: 5, connections: 50, requests: 100000, seconds: 3, products: PRODUCTS, ...options };
   const floor = await startFloor();
-  const server = await startServer({ env: { VARLO_TEST_SWITCHES: '0', VARLO_SEED_PRODUCTS: String(settings.products) } });
+  // 50 logins of one member at once from one address: the login limits are raised so that every one is checked.
+  const server = await startServer({
+    env: {
+      VARLO_TEST_SWITCHES: '0',
+      VARLO_SEED_PRODUCTS: String(settings.products),
+      VARLO_LOGIN_FAILURES_PER_NAME: '100000',
+      VARLO_LOGIN_FAILURES_PER_ADDRESS: '100000',
+    },
+  });
   try {
     const login = await apiCall(server, 'login', { username: 'alice', password: 'alicepass1' });
     const key = login.data.auth_key;
@@ -97,16 +117,17 @@ async function runServerBench(options = {}) {
       item_description: 'Listed by the load benchmark.', year: '2020', price: '10', shipping_charge: '2',
       main_image: picture, image: `data:image/png;base64,${picture}`,
     };
+    const search = { productType: '3', search_term: 'bulbs', cat_id: 'All' };
     const api = action => `${server.url}api/index.php?action_type=${action}`;
     const runs = [
       { figure: 'bare Fastify answer (floor)', url: floor.url, request: { method: 'POST', headers: { 'Accept-Encoding': 'gzip' } } },
       { figure: `home list, ${settings.products + 2} products`, url: api('retrieveallproducts'), request: form({ type: '3' }), action: ['retrieveallproducts', { type: '3' }] },
       { figure: 'home list, 4 products', url: api('retrieveallproducts'), request: form({ type: '1' }), action: ['retrieveallproducts', { type: '1' }] },
-      { figure: 'search ("lamp", all categories)', url: api('productsearch'), request: form({ productType: '3', search_term: 'lamp', cat_id: 'All' }), action: ['productsearch', { productType: '3', search_term: 'lamp', cat_id: 'All' }] },
+      { figure: 'search ("bulbs", all categories)', url: api('productsearch'), request: form(search), action: ['productsearch', search] },
       { figure: '"login"', url: api('login'), request: form({ username: 'alice', password: 'alicepass1' }), action: ['login', { username: 'alice', password: 'alicepass1' }] },
-      { figure: '"additem" with a 60 KB picture', url: api('additem'), request: form(additem), action: ['additem', additem] },
+      // Each one stores a 60 KB picture: fewer requests, so the data folder stays small.
+      { figure: '"additem" with a 60 KB picture', url: api('additem'), request: form(additem), action: ['additem', additem], requests: 1000 },
     ];
-    const rows = [];
     for (const run of runs) {
       if (run.action) {
         const answer = await apiCall(server, run.action[0], run.action[1], key);
@@ -115,21 +136,45 @@ async function runServerBench(options = {}) {
         }
       }
       await load(run.url, run.request, { ...settings, seconds: 1 }); // warm up
-      const result = await load(run.url, run.request, settings);
-      const seconds = (new Date(result.finish) - new Date(result.start)) / 1000;
-      rows.push({
-        figure: run.figure,
-        requests: result.requests.total,
-        rps: result.requests.total / seconds,
-        p50: result.latency.p50,
-        p99: result.latency.p99,
-        bytesPerAnswer: result.throughput.total / Math.max(1, result.requests.total),
-        failed: result.errors + result.timeouts + result.non2xx,
-      });
     }
+    const rounds = [];
+    for (let round = 0; round < settings.rounds; round++) {
+      const figures = [];
+      for (const run of runs) {
+        const result = await load(run.url, run.request, { ...settings, requests: run.requests ?? settings.requests });
+        const seconds = (new Date(result.finish) - new Date(result.start)) / 1000;
+        figures.push({
+          rps: result.requests.total / seconds,
+          p50: result.latency.p50,
+          p99: result.latency.p99,
+          bytesPerAnswer: result.throughput.total / Math.max(1, result.requests.total),
+          failed: result.errors + result.timeouts + result.non2xx,
+        });
+      }
+      rounds.push(figures);
+    }
+    // Every login of the runs was checked, not refused.
+    const after = await apiCall(server, 'login', { username: 'alice', password: 'alicepass1' });
+    if (after.status !== 1) {
+      throw new Error(`"login" after the runs: ${after.error}`);
+    }
+    const rows = runs.map((run, i) => {
+      const each = rounds.map(r => r[i]);
+      return {
+        figure: run.figure,
+        rps: spread(each.map(f => f.rps)),
+        floorTimes: spread(rounds.map(r => r[0].rps / r[i].rps)),
+        p50: spread(each.map(f => f.p50)),
+        p99: spread(each.map(f => f.p99)),
+        bytesPerAnswer: median(each.map(f => f.bytesPerAnswer)),
+        failed: each.reduce((n, f) => n + f.failed, 0),
+        rounds: each,
+      };
+    });
     return {
       date: new Date().toISOString(),
       machine: `${os.cpus().length} × ${os.cpus()[0].model.trim()}, Node ${process.versions.node}`,
+      rounds: settings.rounds,
       connections: settings.connections,
       requests: settings.requests,
       seconds: settings.seconds,
@@ -140,19 +185,29 @@ async function runServerBench(options = {}) {
   }
 }
 
+const whole = n => Math.round(n).toLocaleString('en-US');
+const range = (s, format) => `${format(s.median)} (${format(s.low)}–${format(s.high)})`;
+
 function printTable(figures) {
-  const floor = figures.rows[0];
-  const lines = [
-    `Stand-in server, ${figures.connections} clients at once on loopback, ${figures.seconds} s (at most ${figures.requests} requests) per figure (${figures.machine})`,
-    '',
-    `${'figure'.padEnd(34)} ${'req/s'.padStart(8)} ${'floor ÷'.padStart(8)} ${'p50'.padStart(8)} ${'p99'.padStart(8)} ${'bytes/answer'.padStart(13)} ${'failed'.padStart(7)}`,
+  const columns = [
+    ['figure', 34, r => r.figure],
+    ['req/s', 24, r => range(r.rps, whole)],
+    ['floor ÷', 22, r => range(r.floorTimes, n => `${n.toFixed(n < 10 ? 1 : 0)}×`)],
+    ['p50', 10, r => `${whole(r.p50.median)} ms`],
+    ['p99', 22, r => range(r.p99, n => `${whole(n)} ms`)],
+    ['bytes/answer', 13, r => whole(r.bytesPerAnswer)],
+    ['failed', 7, r => String(r.failed)],
   ];
-  for (const r of figures.rows) {
-    lines.push(
-      `${r.figure.padEnd(34)} ${r.rps.toFixed(0).padStart(8)} ${`${(floor.rps / r.rps).toFixed(1)}×`.padStart(8)} ${`${r.p50} ms`.padStart(8)} ${`${r.p99} ms`.padStart(8)} ${r.bytesPerAnswer.toFixed(0).padStart(13)} ${String(r.failed).padStart(7)}`,
-    );
-  }
-  lines.push('', 'floor ÷: the floor\'s requests per second over the figure\'s; bytes/answer: as received, gzip, headers included');
+  const line = cells => cells.map((c, i) => (i === 0 ? c.padEnd(columns[i][1]) : c.padStart(columns[i][1]))).join(' ');
+  const lines = [
+    `Stand-in server, ${figures.connections} clients at once on loopback, ${figures.rounds} rounds of ${figures.seconds} s (at most ${figures.requests} requests) per figure (${figures.machine})`,
+    '',
+    line(columns.map(c => c[0])),
+    ...figures.rows.map(r => line(columns.map(c => c[2](r)))),
+    '',
+    'each: median over the rounds (lowest–highest); p50 the median of the rounds\' p50',
+    'floor ÷: the floor\'s requests per second over the figure\'s, in the same round; bytes/answer: as received, gzip, headers included',
+  ];
   console.log(lines.join('\n'));
 }
 
@@ -166,7 +221,12 @@ if (require.main === module) {
     return Number.isFinite(n) && n > 0 ? n : undefined;
   };
   const options = Object.fromEntries(
-    Object.entries({ connections: option('--connections'), requests: option('--requests'), seconds: option('--seconds') }).filter(
+    Object.entries({
+      rounds: option('--rounds'),
+      connections: option('--connections'),
+      requests: option('--requests'),
+      seconds: option('--seconds'),
+    }).filter(
       ([, v]) => v !== undefined,
     ),
   );

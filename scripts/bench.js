@@ -445,7 +445,7 @@ const ROAD = [
   { label: 'Home: "Swap" kind', target: p => p.getByRole('tab', { name: 'Swap' }), done: p => p.getByRole('button', { name: 'Board Game Set' }).first().waitFor() },
   { label: 'Home: a tile', target: p => p.getByRole('button', { name: 'Board Game Set' }).first(), done: p => p.getByRole('button', { name: 'Make Offer' }).waitFor() },
   { label: 'Product: "Make Offer"', target: p => p.getByRole('button', { name: 'Make Offer' }), done: p => p.getByText('will give').first().waitFor() },
-  { label: 'Offer form: choose an own item', target: p => p.getByText(/^Acoustic Guitar \(\$/), done: () => Promise.resolve() },
+  { label: 'Offer form: choose an own item', target: p => p.getByText(/^Electric Guitar \(\$/), done: () => Promise.resolve() },
   { label: 'Offer form: "Make Offer"', target: p => p.getByRole('button', { name: 'Make Offer' }), done: p => p.getByText('Your offer sent successfully').waitFor() },
   { label: 'Tab bar: "Offers"', target: p => p.getByRole('tab', { name: 'Offers' }), done: p => p.getByRole('tab', { name: 'Offer Outbox' }).waitFor() },
   { label: 'Offers: "Offer Outbox"', target: p => p.getByRole('tab', { name: 'Offer Outbox' }), done: p => p.getByText('Board Game Set').first().waitFor() },

@@ -19,17 +19,20 @@ const SIZE = 320;
 
 // One picture per demo item (by its ref in server/src/seed.ts): the graphic's
 // code point, the field's two tints (top, bottom).
+// Each graphic shows the item named in the seed; where the set has none, the
+// item is named after what the set does show (bulbs, a skateboard, an
+// electric guitar, CDs, a badminton racket).
 const PICTURES = {
-  lamp: { emoji: '1f4a1', field: ['#FFF6D6', '#F5DC8F'] },
-  helmet: { emoji: '26d1', field: ['#E3EEFB', '#A9C8EE'] },
+  bulbs: { emoji: '1f4a1', field: ['#FFF6D6', '#F5DC8F'] },
+  skateboard: { emoji: '1f6f9', field: ['#E3EEFB', '#A9C8EE'] },
   guitar: { emoji: '1f3b8', field: ['#F8EADF', '#E2BE9F'] },
-  records: { emoji: '1f4bf', field: ['#E9E6F2', '#B9B3CC'] },
+  cds: { emoji: '1f4bf', field: ['#E9E6F2', '#B9B3CC'] },
   camera: { emoji: '1f4f7', field: ['#EEF0F3', '#C3C8D1'] },
   boardgame: { emoji: '1f3b2', field: ['#FBE6E8', '#EDB0B6'] },
-  racket: { emoji: '1f3be', field: ['#E5F4E4', '#A9D7A5'] },
+  racket: { emoji: '1f3f8', field: ['#E5F4E4', '#A9D7A5'] },
   keyboard: { emoji: '2328', field: ['#E6E7F4', '#B1B4D6'] },
   books: { emoji: '1f4da', field: ['#F8F1E2', '#E3CFA4'] },
-  yogamat: { emoji: '1f9d8', field: ['#F1E7FA', '#CDB2EA'] },
+  yogamat: { emoji: '1f9d8', field: ['#F1E7FA', '#CDB2EA'], draw: onMat },
   tent: { emoji: '26fa', field: ['#E2F3EC', '#A3D3BF'] },
   shelf: { emoji: '1f4da', field: ['#F4ECE4', '#D9BFA6'], draw: bookshelf },
   vase: { emoji: '1f3fa', field: ['#E3ECFA', '#A8C0EA'] },
@@ -76,6 +79,21 @@ function bookshelf({ markup }) {
     `<rect x="96" y="164" width="128" height="100" rx="3" fill="${back}"/>`,
     place(markup, 108, 52, 104 / 36),
     place(markup, 108, 164, 104 / 36),
+  ].join('');
+}
+
+/** The graphic (a person sitting cross-legged) on a yoga mat seen from the front (there is no mat graphic). */
+function onMat({ markup, box }) {
+  const scale = 150 / Math.max(box.width, box.height);
+  const left = SIZE / 2 - (box.x + box.width / 2) * scale;
+  const seat = 232; // where the crossed legs rest
+  const top = seat - (box.y + box.height) * scale;
+  return [
+    '<ellipse cx="160" cy="284" rx="128" ry="10" fill="#000" fill-opacity="0.10"/>',
+    '<path d="M58 272 L92 212 L228 212 L262 272 Z" fill="#6A4FC2" stroke="#6A4FC2" stroke-width="10" stroke-linejoin="round"/>',
+    '<path d="M64 266 L95 216 L225 216 L256 266 Z" fill="#8E74E0"/>',
+    '<rect x="53" y="272" width="214" height="8" rx="4" fill="#5A40AE"/>',
+    place(markup, left, top, scale),
   ].join('');
 }
 

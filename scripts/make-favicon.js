@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Renders the browser build's favicon (web/public/favicon.png) with resvg:
-// the shopping bag of the app's home artwork (varloHome.png) on a rounded
+// the shopping bag of the app's home artwork (varloHome@3x.png) on a rounded
 // square of the artwork's own lilac. The output is committed; run again after
 // changing the artwork:
 //
@@ -12,7 +12,7 @@ const path = require('path');
 const { Resvg } = require('@resvg/resvg-js');
 
 const root = path.resolve(__dirname, '..');
-const ART = path.join(root, 'src/resources/images/home/varloHome.png');
+const ART = path.join(root, 'src/resources/images/home/varloHome@3x.png');
 const OUT = path.join(root, 'web/public/favicon.png');
 
 const SIDE = 64;

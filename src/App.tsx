@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import FlashMessage from 'react-native-flash-message';
 import { store as appStore, AppStore } from './store';
 import AppContainer from './navigation/AppContainer';
 import { GestureRoot } from './navigation/GestureRoot';
+import MessageBarHost from './components/MessageBarHost';
 
 export default function App({ store = appStore }: { store?: AppStore }) {
   return (
@@ -14,7 +14,7 @@ export default function App({ store = appStore }: { store?: AppStore }) {
         <SafeAreaProvider>
           <AppContainer />
           {/* Outside the navigators, so a bar outlives the session swap. */}
-          <FlashMessage position="bottom" />
+          <MessageBarHost />
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

@@ -1,5 +1,6 @@
 import { defineConfig, Plugin, type Rolldown } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
+import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -20,7 +21,30 @@ const extensions = [
 ];
 
 // `require('./x.png')` inside ES modules (ours and libraries') becomes an
-// import whose URL is handed to Image as { uri }.
+// import whose URL is handed to Image as { uri }. The app's own pictures
+// (src/resources/images) are taken from their browser versions under web/
+// there: WebP at twice the size they are drawn (scripts/make-images.js).
+// Those of 1 KB or more load as files when a page shows them; smaller ones
+// ride in the script.
+const appImages = path.resolve(root, 'src/resources/images');
+const webImages = path.join(appImages, 'web');
+
+function browserPicture(file: string, importer: string): string {
+  const from = path.dirname(importer.split('?')[0]);
+  const full = path.resolve(from, file);
+  if (!full.startsWith(appImages + path.sep) || full.startsWith(webImages + path.sep)) {
+    return file;
+  }
+  const rel = path.relative(appImages, full);
+  const web = path.join(webImages, rel.slice(0, -path.extname(rel).length) + '.webp');
+  if (!fs.existsSync(web)) {
+    throw new Error(`${rel} has no browser version; run node scripts/make-images.js`);
+  }
+  const url = path.relative(from, web).split(path.sep).join('/');
+  const query = fs.statSync(web).size >= 1024 ? '?no-inline' : '';
+  return `${url.startsWith('.') ? url : `./${url}`}${query}`;
+}
+
 function requireAssets(): Plugin {
   const pattern = /require\((['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\)/g;
   return {
@@ -34,7 +58,7 @@ function requireAssets(): Plugin {
       const imports: string[] = [];
       const out = code.replace(pattern, (_m, _q, file) => {
         const name = `__asset${imports.length}`;
-        imports.push(`import ${name} from ${JSON.stringify(file)};`);
+        imports.push(`import ${name} from ${JSON.stringify(browserPicture(file, id))};`);
         return `({ uri: ${name} })`;
       });
       return { code: `${imports.join('\n')}\n${out}`, map: null };
@@ -96,10 +120,29 @@ function signedInFiles(): Plugin {
   };
 }
 
+// react-native-modal listens to the hardware back button and the message bar
+// asks for the native animation driver; the web has neither. They get a
+// react-native without both (web/libraryReactNative.ts).
+const libraryReactNative = path.resolve(__dirname, 'libraryReactNative.ts');
+const WITHOUT_WHAT_THE_WEB_LACKS = ['react-native-modal', 'react-native-flash-message'];
+function webReactNativeForLibraries(): Plugin {
+  return {
+    name: 'varlo-library-react-native',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromLibrary = WITHOUT_WHAT_THE_WEB_LACKS.some(lib => importer?.includes(`/node_modules/${lib}/`));
+      if (fromLibrary && (source === 'react-native' || source === 'react-native-web')) {
+        return libraryReactNative;
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
   root: __dirname,
   base: './',
-  plugins: [requireAssets(), oneLodashFunction(), signedInFiles(), reactNativeWeb()],
+  plugins: [requireAssets(), oneLodashFunction(), signedInFiles(), webReactNativeForLibraries(), reactNativeWeb()],
   resolve: {
     extensions,
     alias: [

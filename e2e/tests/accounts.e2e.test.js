@@ -2,31 +2,20 @@
 // keys, uploads a picture through the file chooser, changes the password and
 // signs in again with it; a wrong password shows the server's message.
 const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
-const { launchBrowser, startServer } = require('../harness');
-const { button, field, openApp, png, submitSignIn, waitForHome } = require('../steps');
+const { describe, it } = require('node:test');
+const { launchBrowser } = require('../harness');
+const { button, field, lastFields: lastFieldsAt, openApp, png, startRoad, submitSignIn, waitForHome } = require('../steps');
 
 const NEWCOMER = { username: 'dora', email: 'dora@example.org', password: 'dorapass1' };
 const NEW_PASSWORD = 'dorapass2';
 
 describe('accounts', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
-  const lastFields = async action =>
-    (await server.requests()).filter(r => r.action === action).at(-1)?.fields;
+  const road = startRoad();
+  const lastFields = action => lastFieldsAt(road.server, action);
 
   it('a newcomer signs up and lands on the login page with the green message', async () => {
-    const { page } = browser;
-    await openApp(page, server.url);
+    const { page } = road.browser;
+    await openApp(page, road.server.url);
     await button(page, 'Register').click();
     await field(page, 'Username').fill(NEWCOMER.username);
     await field(page, 'Email').fill(NEWCOMER.email);
@@ -41,22 +30,22 @@ describe('accounts', () => {
     assert.equal(fields.ddlPlan, '22');
     // not signed in: nothing but the registration reached the server
     assert.deepEqual(
-      (await server.requests()).map(r => r.action),
+      (await road.server.requests()).map(r => r.action),
       ['register'],
     );
   });
 
   it('a wrong password shows the server message', async () => {
-    const { page } = browser;
+    const { page } = road.browser;
     await submitSignIn(page, { username: NEWCOMER.username, password: 'not-the-password' });
     await page.getByText('Invalid username or password').waitFor();
     assert.equal(await page.getByText('Hello Again').count(), 1);
   });
 
   it('the newcomer signs in and fills the profile with Stripe keys', async () => {
-    const { page } = browser;
+    const { page } = road.browser;
     // A key pair from the card-token service, as a member gets one from its dashboard.
-    const keys = await (await fetch(`${server.url}v1/keys`, { method: 'POST' })).json();
+    const keys = await (await fetch(`${road.server.url}v1/keys`, { method: 'POST' })).json();
     await submitSignIn(page, NEWCOMER);
     await waitForHome(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
@@ -98,7 +87,7 @@ describe('accounts', () => {
   });
 
   it('uploads a profile picture through the file chooser and sees it', async () => {
-    const { page } = browser;
+    const { page } = road.browser;
     await page.getByRole('button', { name: 'Change profile picture' }).click();
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'Gallery').click();
@@ -119,7 +108,7 @@ describe('accounts', () => {
   });
 
   it('changes the password and signs in again with it', async () => {
-    const { page } = browser;
+    const { page } = road.browser;
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByLabel('Open menu').click();
     await page.getByText('Change Password', { exact: true }).click();
@@ -136,7 +125,7 @@ describe('accounts', () => {
     // a fresh browser: the old password is refused, the new one signs in
     const second = await launchBrowser();
     try {
-      await openApp(second.page, server.url);
+      await openApp(second.page, road.server.url);
       await second.page.getByText('Sign In', { exact: true }).click();
       await submitSignIn(second.page, NEWCOMER);
       await second.page.getByText('Invalid username or password').waitFor();

@@ -3,14 +3,9 @@
 // page, Alice edits its price in "My Products" and deletes it. Bruno, without
 // Stripe details, is sent to his profile when he tries to list an item.
 const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
-const { DEMO, launchBrowser, startServer } = require('../harness');
-const { png, signIn } = require('../steps');
-
-async function openDrawerEntry(page, entry) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('button', { name: entry }).click();
-}
+const { describe, it } = require('node:test');
+const { DEMO, launchBrowser } = require('../harness');
+const { openDrawerEntry, png, requestsOf, signIn, startRoad } = require('../steps');
 
 /** Picks an option of one of the item form's drop-downs. */
 async function choose(page, label, option) {
@@ -24,27 +19,11 @@ const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ 
 const tile = (page, name) => page.getByRole('button', { name, exact: true });
 
 describe('catalog', () => {
-  let server;
-  let alice;
-  let carla;
-  before(async () => {
-    server = await startServer();
-    alice = await launchBrowser();
-    carla = await launchBrowser();
-    await signIn(alice.page, server.url, DEMO.alice);
-    await signIn(carla.page, server.url, DEMO.carla);
-  });
-  after(async () => {
-    await alice?.close();
-    await carla?.close();
-    await server?.stop();
-  });
-
-  const fieldsOf = async action =>
-    (await server.requests()).filter(r => r.action === action).map(r => r.fields);
+  const road = startRoad({ browsers: ['alice', 'carla'], signedIn: true });
+  const fieldsOf = async action => (await requestsOf(road.server, action)).map(r => r.fields);
 
   it('Alice browses Buy, Swap and Wish, a category and a search, and opens a product', async () => {
-    const { page } = alice;
+    const { page } = road.alice;
     await tile(page, 'Ceramic Vase').waitFor();
     await tile(page, 'Paperback Bundle').waitFor();
 
@@ -80,7 +59,7 @@ describe('catalog', () => {
   });
 
   it('Alice lists a sale item with a picture; Carla finds it; Alice edits and deletes it', async () => {
-    const { page } = alice;
+    const { page } = road.alice;
     await openDrawerEntry(page, 'Add New Item');
     await page.getByRole('tab', { name: 'Sale' }).click();
     await field(page, 'Title').fill('Reading Lamp');
@@ -114,10 +93,10 @@ describe('catalog', () => {
     assert.ok(added.main_image.length > 0);
 
     // another member sees it on the home page
-    const search = carla.page.getByLabel('Search Product');
+    const search = road.carla.page.getByLabel('Search Product');
     await search.fill('Reading');
     await search.press('Enter');
-    await tile(carla.page, 'Reading Lamp').waitFor();
+    await tile(road.carla.page, 'Reading Lamp').waitFor();
 
     // Alice finds it among her own sale items and changes its price
     await openDrawerEntry(page, 'My Products');
@@ -137,14 +116,14 @@ describe('catalog', () => {
     assert.equal(edited.price, '30');
     assert.equal(edited.title, 'Reading Lamp');
 
-    await tile(carla.page, 'Reading Lamp').click();
-    await carla.page.getByText('$30', { exact: true }).waitFor();
+    await tile(road.carla.page, 'Reading Lamp').click();
+    await road.carla.page.getByText('$30', { exact: true }).waitFor();
 
     // and deletes it
     await page.getByText('Reading Lamp').click();
     await page.getByRole('button', { name: 'Delete Item' }).click();
     await page.getByRole('tab', { name: 'Sale Addition' }).waitFor();
-    await page.getByText('Bike Helmet').waitFor();
+    await page.getByText('Skateboard').waitFor();
     await page.getByText('Reading Lamp').waitFor({ state: 'detached' });
     assert.equal((await fieldsOf('deleteitem')).at(-1).type, '3');
   });
@@ -154,7 +133,7 @@ describe('catalog', () => {
     try {
       const { page } = bruno;
       const listedBefore = (await fieldsOf('additem')).length;
-      await signIn(page, server.url, DEMO.bruno);
+      await signIn(page, road.server.url, DEMO.bruno);
       await openDrawerEntry(page, 'Add New Item');
       await page.getByText('Please update stripe details in your profile.').waitFor();
       await page.getByRole('button', { name: 'Go to profile' }).click();

@@ -2,31 +2,17 @@
 // and "Delete Account" ask first and then return to the get-started page; a
 // refused deletion keeps the member signed in with a red bar.
 const assert = require('node:assert/strict');
-const { after, before, beforeEach, describe, it } = require('node:test');
-const { launchBrowser, startServer, DEMO } = require('../harness');
-const { button, signIn } = require('../steps');
-
-async function openDrawer(page) {
-  await page.getByLabel('Open menu').click();
-  await page.getByText('Version 1.0.0').waitFor();
-}
+const { beforeEach, describe, it } = require('node:test');
+const { DEMO } = require('../harness');
+const { button, openDrawer, requestsOf, signIn, startRoad } = require('../steps');
 
 describe('side menu', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-  beforeEach(() => server.reset());
+  const road = startRoad();
+  beforeEach(() => road.server.reset());
 
   it('shows the member\'s name and picture', async () => {
-    const { page } = browser;
-    await signIn(page, server.url, DEMO.alice);
+    const { page } = road.browser;
+    await signIn(page, road.server.url, DEMO.alice);
     await openDrawer(page);
     await page.getByText('Alice', { exact: true }).waitFor();
     const picture = await page.locator('[data-testid="drawerUserImage"] img').getAttribute('src');
@@ -34,24 +20,24 @@ describe('side menu', () => {
   });
 
   it('"Logout" asks, then returns to the get-started page without a request', async () => {
-    const { page } = browser;
-    await signIn(page, server.url, DEMO.alice);
+    const { page } = road.browser;
+    await signIn(page, road.server.url, DEMO.alice);
     await openDrawer(page);
-    await server.clearRequests();
+    await road.server.clearRequests();
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('Are you sure you want to Logout?').waitFor();
     await button(page, 'Logout').last().click();
     await page.getByText('Discover Your').waitFor();
-    assert.deepEqual(await server.requests(), []);
+    assert.deepEqual(await road.server.requests(), []);
     // the session is gone: a reload stays signed out
     await page.reload();
     await page.getByText('Discover Your').waitFor();
   });
 
   it('a refused deletion shows a red bar and keeps the member signed in', async () => {
-    const { page } = browser;
-    await signIn(page, server.url, DEMO.bruno);
-    await server.setSwitch('delete_profile', 'status0', { times: 1 });
+    const { page } = road.browser;
+    await signIn(page, road.server.url, DEMO.bruno);
+    await road.server.setSwitch('delete_profile', 'status0', { times: 1 });
     await openDrawer(page);
     await page.getByText('Delete Account', { exact: true }).click();
     await button(page, 'Yes').click();
@@ -63,14 +49,14 @@ describe('side menu', () => {
   });
 
   it('"Delete Account" asks, then on success returns to the get-started page', async () => {
-    const { page } = browser;
-    await signIn(page, server.url, DEMO.carla);
+    const { page } = road.browser;
+    await signIn(page, road.server.url, DEMO.carla);
     await openDrawer(page);
     await page.getByText('Delete Account', { exact: true }).click();
     await page.getByText('If you delete your account, you will have no option to recover it.').waitFor();
     await button(page, 'Yes').click();
     await page.getByText('Discover Your').waitFor();
-    const deletions = (await server.requests()).filter(r => r.action === 'delete_profile');
+    const deletions = await requestsOf(road.server, 'delete_profile');
     assert.equal(deletions.length, 1);
     assert.equal(deletions[0].method, 'GET');
   });

@@ -2,9 +2,8 @@
 // Bruno's swap items, Bruno accepts it; Alice edits and deletes a second
 // offer; Bruno rejects a third.
 const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
-const { DEMO, launchBrowser, startServer } = require('../harness');
-const { signIn } = require('../steps');
+const { describe, it } = require('node:test');
+const { lastFields: lastFieldsAt, startRoad } = require('../steps');
 
 /** From the home page: opens an item of the other member and offers for it. */
 async function offerFor(page, { kind, product, give, amount }) {
@@ -34,46 +33,30 @@ const row = (page, title, status) =>
     .filter({ hasText: status ?? /./ });
 
 describe('offers', () => {
-  let server;
-  let alice;
-  let bruno;
-  before(async () => {
-    server = await startServer();
-    alice = await launchBrowser();
-    bruno = await launchBrowser();
-    await signIn(alice.page, server.url, DEMO.alice);
-    await signIn(bruno.page, server.url, DEMO.bruno);
-  });
-  after(async () => {
-    await alice?.close();
-    await bruno?.close();
-    await server?.stop();
-  });
-
-  const lastFields = async action =>
-    (await server.requests()).filter(r => r.action === action).at(-1)?.fields;
+  const road = startRoad({ browsers: ['alice', 'bruno'], signedIn: true });
+  const lastFields = action => lastFieldsAt(road.server, action);
 
   it('Alice offers for a swap item with an amount and Bruno accepts it', async () => {
-    await offerFor(alice.page, { kind: 'Swap', product: 'Board Game Set', give: 'Acoustic Guitar', amount: '10' });
+    await offerFor(road.alice.page, { kind: 'Swap', product: 'Board Game Set', give: 'Electric Guitar', amount: '10' });
     const sent = await lastFields('makeoffer');
     assert.equal(sent.txtMpay, '10');
     assert.equal(sent.txtHpay, '');
 
-    const page = bruno.page;
+    const page = road.bruno.page;
     await openBox(page, 'Offer Inbox');
     await row(page, 'Board Game Set', 'InProcess').click();
-    await page.getByText('Acoustic Guitar').waitFor();
+    await page.getByText('Electric Guitar').waitFor();
     await page.getByText('Alice will give').waitFor();
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByText('Offer accepted successfully').waitFor();
     await row(page, 'Board Game Set', 'Accepted').waitFor();
 
-    await openBox(alice.page, 'Offer Outbox');
-    await row(alice.page, 'Board Game Set', 'Accepted').waitFor();
+    await openBox(road.alice.page, 'Offer Outbox');
+    await row(road.alice.page, 'Board Game Set', 'Accepted').waitFor();
   });
 
   it('Alice edits the amount of a second offer, then deletes it', async () => {
-    const page = alice.page;
+    const page = road.alice.page;
     await page.getByRole('tab', { name: 'Home' }).click();
     await offerFor(page, { kind: 'Wish', product: 'Mechanical Keyboard', give: 'Film Camera', amount: '5' });
     await openBox(page, 'Offer Outbox');
@@ -98,9 +81,9 @@ describe('offers', () => {
   });
 
   it('Bruno rejects a third offer', async () => {
-    await alice.page.getByRole('tab', { name: 'Home' }).click();
-    await offerFor(alice.page, { kind: 'Wish', product: 'Mechanical Keyboard', give: 'Film Camera' });
-    const page = bruno.page;
+    await road.alice.page.getByRole('tab', { name: 'Home' }).click();
+    await offerFor(road.alice.page, { kind: 'Wish', product: 'Mechanical Keyboard', give: 'Film Camera' });
+    const page = road.bruno.page;
     await page.getByRole('tab', { name: 'Offer Outbox' }).click();
     await page.getByRole('tab', { name: 'Offer Inbox' }).click();
     await row(page, 'Mechanical Keyboard', 'InProcess').click();

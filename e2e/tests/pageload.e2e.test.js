@@ -3,9 +3,9 @@
 // is logged as an error, every picture loads, each page's icon answers, and the
 // browser draws no focus ring over the app's text fields.
 const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
-const { DEMO, launchBrowser, startServer } = require('../harness');
-const { field, openApp, submitSignIn, waitForHome } = require('../steps');
+const { before, describe, it } = require('node:test');
+const { DEMO } = require('../harness');
+const { field, openApp, startRoad, submitSignIn, waitForHome } = require('../steps');
 
 /** Everything that went wrong in the browser since the start, as lines. */
 function watchFaults(context) {
@@ -53,22 +53,15 @@ const focusedFrame = page =>
   });
 
 describe('page loads', () => {
-  let server;
-  let browser;
+  const road = startRoad();
   let faults;
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-    faults = watchFaults(browser.context);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
+  before(() => {
+    faults = watchFaults(road.browser.context);
   });
 
   it('the sign-in page draws no focus ring over its text fields, which keep their frames', async () => {
-    const { page } = browser;
-    await openApp(page, server.url);
+    const { page } = road.browser;
+    await openApp(page, road.server.url);
     await page.getByText('Sign In', { exact: true }).click();
     for (const placeholder of ['Username', 'Password']) {
       const input = field(page, placeholder);
@@ -79,7 +72,7 @@ describe('page loads', () => {
   });
 
   it('the home page loads with its pictures and icon, no failed request and no console error', async () => {
-    const { page } = browser;
+    const { page } = road.browser;
     await submitSignIn(page, DEMO.alice);
     await waitForHome(page);
     await page.getByRole('button', { name: 'Ceramic Vase', exact: true }).waitFor();
@@ -89,7 +82,7 @@ describe('page loads', () => {
   });
 
   it('a product page and its offer form load with no failed request and no console error', async () => {
-    const { page } = browser;
+    const { page } = road.browser;
     await page.getByRole('tab', { name: 'Swap' }).click();
     await page.getByRole('button', { name: 'Camping Tent', exact: true }).click();
     await page.getByText('Trailhead').waitFor();
@@ -109,8 +102,8 @@ describe('page loads', () => {
   it('the terms and privacy pages load with the same icon and no failed request', async () => {
     // One tab each, left open: leaving a page would cut off its icon's load.
     for (const name of ['terms.html', 'privacy.html']) {
-      const page = await browser.context.newPage();
-      await page.goto(`${server.url}${name}`);
+      const page = await road.browser.context.newPage();
+      await page.goto(`${road.server.url}${name}`);
       assert.deepEqual(await pageIcon(page), { status: 200, type: 'image/png' }, name);
     }
     assert.deepEqual(faults, []);

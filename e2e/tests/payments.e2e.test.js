@@ -3,27 +3,9 @@
 // quantity, confirms the shipping address, pays on the confirmation page and
 // lands on the home page. No card number reaches the marketplace server.
 const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
-const { CARDS, DEMO, launchBrowser, postAction, startServer } = require('../harness');
-const { signIn } = require('../steps');
-
-/** Picks a row of one of the card form's expiry lists. */
-async function pickExpiry(page, testId, value) {
-  await page.getByTestId(testId).getByTestId('dropDownArea').click();
-  const list = page.getByTestId('dropDownList');
-  await list.getByText(value, { exact: true }).click();
-  await list.waitFor({ state: 'detached' });
-}
-
-async function fillCard(page, number) {
-  await page.getByLabel('Card number').fill(number);
-  await pickExpiry(page, 'expiryYear', String(new Date().getFullYear() + 2));
-  await pickExpiry(page, 'expiryMonth', '12');
-  await page.getByLabel('CVV').fill('123');
-}
-
-/** Every API request, by action, as the stand-in logged it. */
-const requestsOf = async (server, action) => (await server.requests()).filter(r => r.action === action);
+const { describe, it } = require('node:test');
+const { CARDS, DEMO, launchBrowser, postAction } = require('../harness');
+const { fillCard, requestsOf, signIn, startRoad } = require('../steps');
 
 /** Calls an action as a member, outside the browser. */
 const api = (server, authKey, action, fields = {}) => postAction(server.url, action, fields, authKey);
@@ -34,35 +16,21 @@ async function authKeyOf(server, who) {
 }
 
 describe('payments', () => {
-  let server;
-  let alice;
-  let bruno;
-  before(async () => {
-    server = await startServer();
-    alice = await launchBrowser();
-    bruno = await launchBrowser();
-    await signIn(alice.page, server.url, DEMO.alice);
-    await signIn(bruno.page, server.url, DEMO.bruno);
-  });
-  after(async () => {
-    await alice?.close();
-    await bruno?.close();
-    await server?.stop();
-  });
+  const road = startRoad({ browsers: ['alice', 'bruno'], signedIn: true });
 
   it('Alice pays the difference of an accepted offer; a refused card charges nothing', async () => {
-    const page = alice.page;
+    const page = road.alice.page;
     await page.getByRole('tab', { name: 'Offers' }).click();
     await page.getByRole('tab', { name: 'Offer Inbox' }).click();
     // Carla's accepted offer for Alice's records leaves Alice 25 to pay.
-    await page.getByRole('button').filter({ hasText: 'Vinyl Records' }).click();
+    await page.getByRole('button').filter({ hasText: 'Music CDs' }).click();
     await page.getByRole('button', { name: 'Pay Now' }).click();
     await page.getByText('Credit Card Details').waitFor();
 
     await fillCard(page, CARDS.declined);
     await page.getByRole('button', { name: 'Pay $25' }).click();
     await page.getByText('Something went wrong with transaction').waitFor();
-    assert.equal((await requestsOf(server, 'make_offer_payment')).length, 0);
+    assert.equal((await requestsOf(road.server, 'make_offer_payment')).length, 0);
     // The form keeps its texts: correct the number and pay again.
     assert.equal(await page.getByLabel('CVV').inputValue(), '123');
     await page.getByLabel('Card number').fill(CARDS.good);
@@ -70,13 +38,13 @@ describe('payments', () => {
     await page.getByText('Your payment is successful').waitFor();
     await page.getByRole('tab', { name: 'Offer Inbox' }).waitFor();
 
-    const payments = await requestsOf(server, 'make_offer_payment');
+    const payments = await requestsOf(road.server, 'make_offer_payment');
     assert.equal(payments.length, 1);
     assert.equal(payments[0].fields.amount, '25');
     assert.match(payments[0].fields.token, /^tok_/);
 
     // The offer now reads as paid, and shows no pay button.
-    await page.getByRole('button').filter({ hasText: 'Vinyl Records' }).click();
+    await page.getByRole('button').filter({ hasText: 'Music CDs' }).click();
     await page.getByText('Completed').first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Pay Now' }).count(), 0);
   });
@@ -84,7 +52,7 @@ describe('payments', () => {
   it('Carla accepts Alice\'s offer with an amount, and Alice pays it from the outbox', async () => {
     const carla = await launchBrowser();
     try {
-      await signIn(carla.page, server.url, DEMO.carla);
+      await signIn(carla.page, road.server.url, DEMO.carla);
       await carla.page.getByRole('tab', { name: 'Offers' }).click();
       await carla.page.getByRole('tab', { name: 'Offer Inbox' }).click();
       // Alice offers her camera and 10 for Carla's bookshelf.
@@ -95,7 +63,7 @@ describe('payments', () => {
       await carla.close();
     }
 
-    const page = alice.page;
+    const page = road.alice.page;
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Offer Outbox' }).click();
     await page.getByRole('button').filter({ hasText: 'Bookshelf' }).click();
@@ -104,13 +72,13 @@ describe('payments', () => {
     await page.getByRole('button', { name: 'Pay $10' }).click();
     await page.getByText('Your payment is successful').waitFor();
     await page.getByRole('tab', { name: 'Offer Outbox' }).waitFor();
-    const payments = await requestsOf(server, 'make_offer_payment');
+    const payments = await requestsOf(road.server, 'make_offer_payment');
     assert.equal(payments.length, 2);
     assert.equal(payments[1].fields.amount, '10');
   });
 
   it('Bruno buys two vases, confirms the address, pays and lands on the home page', async () => {
-    const page = bruno.page;
+    const page = road.bruno.page;
     await page.getByRole('button', { name: 'Ceramic Vase' }).click();
     await page.getByRole('button', { name: 'Buy Now' }).click();
     // Prefilled from Bruno's profile; 18.50 + 6.25 shown exactly.
@@ -121,7 +89,7 @@ describe('payments', () => {
 
     await page.getByText('Shipping Details').waitFor();
     await page.getByLabel('Title value').getByText('Ceramic Vase').waitFor();
-    const [purchase] = await requestsOf(server, 'buysaleitem');
+    const [purchase] = await requestsOf(road.server, 'buysaleitem');
     assert.equal(purchase.fields.quantityREQD, '2');
     assert.equal(purchase.fields.amount, '24');
 
@@ -131,25 +99,25 @@ describe('payments', () => {
     await page.getByText('Your Payment has been completed successfully').waitFor();
     await page.getByLabel('Search Product').waitFor();
 
-    const sales = await requestsOf(server, 'sale_payment');
+    const sales = await requestsOf(road.server, 'sale_payment');
     assert.equal(sales.length, 1);
     assert.equal(sales[0].fields.saleid, purchase.fields.saleid);
 
     // The stand-in holds the purchase as paid, and took the stock.
-    const key = await authKeyOf(server, DEMO.bruno);
-    const receipt = await api(server, key, 'get_shipping_details', {
+    const key = await authKeyOf(road.server, DEMO.bruno);
+    const receipt = await api(road.server, key, 'get_shipping_details', {
       sale_id: sales[0].fields.saleid,
       date: sales[0].fields.sale_date,
     });
     assert.equal(receipt.data.payment_status, 'Y');
-    const product = await api(server, key, 'retrieveproduct', { type: 3, prod_id: sales[0].fields.saleid });
+    const product = await api(road.server, key, 'retrieveproduct', { type: 3, prod_id: sales[0].fields.saleid });
     assert.equal(Number(product.data[0].quantity), 2);
   });
 
   it('no card number or security code reached the marketplace server', async () => {
-    const log = JSON.stringify(await server.requests());
+    const log = JSON.stringify(await road.server.requests());
     // The start banner names the test cards; nothing after it may.
-    const printed = server.output
+    const printed = road.server.output
       .split('\n')
       .filter(line => !line.startsWith('Test cards:'))
       .join('\n');

@@ -1,25 +1,16 @@
 // First road: the app and the API at one address; the app opens on the
 // get-started page and a demo member signs in.
 const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
-const { DEMO, launchBrowser, startServer } = require('../harness');
-const { signIn } = require('../steps');
+const { describe, it } = require('node:test');
+const { DEMO } = require('../harness');
+const { requestsOf, signIn, startRoad } = require('../steps');
 
 describe('start', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const road = startRoad();
 
   it('serves the app, and the API answers a demo login from the page', async () => {
-    const { page } = browser;
-    const res = await page.goto(server.url);
+    const { page } = road.browser;
+    const res = await page.goto(road.server.url);
     assert.equal(res.status(), 200);
     assert.equal(await page.locator('#root').count(), 1);
     const answer = await page.evaluate(async ({ username, password }) => {
@@ -34,9 +25,9 @@ describe('start', () => {
   });
 
   it('opens on the get-started page, and a demo member signs in', async () => {
-    const { page } = browser;
-    await signIn(page, server.url, DEMO.alice);
-    const logins = (await server.requests()).filter(r => r.action === 'login');
+    const { page } = road.browser;
+    await signIn(page, road.server.url, DEMO.alice);
+    const logins = await requestsOf(road.server, 'login');
     assert.equal(logins.at(-1).fields.username, 'alice');
   });
 });

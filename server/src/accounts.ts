@@ -30,6 +30,7 @@ export type UserRow = {
   satisfied: number;
   dissatisfied: number;
   neutral: number;
+  left_at: string | null;
 };
 
 export function getUser(db: DB, id: number): UserRow | undefined {
@@ -73,14 +74,17 @@ export function profileRecord(db: DB, user: UserRow, urls: Urls) {
 const LOGIN_NAME = /^[A-Za-z]{3,50}$/;
 const MAX_PASSWORD = 128;
 
-function tryAgainIn(ms: number): string {
+function tryAgainIn(what: string, ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60000));
-  return `Too many failed logins. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+  return `${what} Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 }
+
+const subjectOf = (userId: number) => `member ${userId}`;
 
 const login: Action = {
   auth: false,
-  async handle({ db, fields, urls, loginGuard, sessionRules }) {
+  keepsLists: true,
+  async handle({ db, fields, urls, passwords, sessionRules }) {
     const username = field(fields, 'username').trim();
     const password = field(fields, 'password');
     if (isBlank(username) || password === '') {
@@ -91,18 +95,19 @@ const login: Action = {
       : (db
           .prepare('SELECT * FROM users WHERE login_name = ? OR email = ?')
           .get(username, username) as UserRow | undefined);
-    // Failures count against the member (by login name or e-mail alike), or
-    // the name typed when there is no such member, and against the address.
-    const countedAs = user ? `member ${user.id}` : username.toLowerCase();
-    const wait = await loginGuard.waitMs(countedAs);
+    // Tries count against the member (by login name or e-mail alike), or
+    // the name typed when there is no such member, and against the address;
+    // each is counted before its password is checked.
+    const subject = user ? subjectOf(user.id) : `name ${username.toLowerCase()}`;
+    const wait = passwords.reserve(subject);
     if (wait > 0) {
-      return fail(tryAgainIn(wait));
+      return fail(tryAgainIn('Too many failed logins.', wait));
     }
     const good = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !good) {
-      await loginGuard.failed(countedAs);
       return fail('Invalid username or password');
     }
+    passwords.succeeded(subject);
     endExpiredSessions(db, sessionRules);
     return ok({
       auth_key: createSession(db, user.id),
@@ -118,7 +123,7 @@ const login: Action = {
 
 const register: Action = {
   auth: false,
-  async handle({ db, fields }) {
+  async handle({ db, fields, signUp }) {
     const name = field(fields, 'login_name').trim();
     const email = field(fields, 'email').trim();
     const password = field(fields, 'password');
@@ -142,6 +147,11 @@ const register: Action = {
     if (early) {
       return early;
     }
+    // Each sign-up costs a password hash: one address gets a few.
+    const wait = await signUp();
+    if (wait > 0) {
+      return fail(tryAgainIn('Too many sign-ups from this address.', wait));
+    }
     const hash = await hashPassword(password);
     // Sign-ups with the same name or address may have been hashing meanwhile:
     // the first to write wins, the others are told what is taken.
@@ -164,6 +174,7 @@ const register: Action = {
 
 const forgotpassword: Action = {
   auth: false,
+  keepsLists: true,
   handle({ fields }) {
     const email = field(fields, 'email').trim();
     if (!isEmail(email)) {
@@ -179,14 +190,21 @@ const forgotpassword: Action = {
 
 const change_password: Action = {
   auth: true,
-  async handle({ db, fields, userId, session }) {
+  keepsLists: true,
+  async handle({ db, fields, userId, session, passwords }) {
     const oldPwd = field(fields, 'old_pwd');
     const newPwd = field(fields, 'new_pwd');
     const cfmPwd = field(fields, 'cfm_pwd');
     const user = getUser(db, userId)!;
+    // The current password is a password try like a login's, counted alike.
+    const wait = passwords.reserve(subjectOf(userId));
+    if (wait > 0) {
+      return fail(tryAgainIn('Too many wrong passwords.', wait));
+    }
     if (oldPwd.length > MAX_PASSWORD || !(await verifyPassword(oldPwd, user.password_hash))) {
       return fail('The current password is not correct');
     }
+    passwords.succeeded(subjectOf(userId));
     if (newPwd.length < 8 || newPwd.length > MAX_PASSWORD) {
       return fail('Password should contain at least 8 characters');
     }
@@ -207,6 +225,7 @@ const change_password: Action = {
 // date, which do not change the answer: it is always the member's own profile.
 const userprofile: Action = {
   auth: true,
+  keepsLists: true,
   handle({ db, userId, urls }) {
     return ok(profileRecord(db, getUser(db, userId)!, urls));
   },
@@ -307,21 +326,44 @@ const remove_profileimage: Action = {
   },
 };
 
+// The member's login, sessions, personal fields, pictures, items, offers and
+// unpaid purchases go. A paid purchase is the other party's history too: it
+// stays with its payment and the item it names (withdrawn from every list),
+// and the member's row stays as a nameless former member it points at.
 const delete_profile: Action = {
   auth: true,
   handle({ db, userId }) {
     db.transaction(() => {
+      const kept = db
+        .prepare('SELECT DISTINCT item_id FROM purchases WHERE paid = 1 AND seller_id = ?')
+        .pluck()
+        .all(userId) as number[];
       const images = db
         .prepare(
           `SELECT image_id FROM users WHERE id = ? AND image_id IS NOT NULL
-           UNION SELECT image_id FROM items WHERE user_id = ? AND image_id IS NOT NULL`,
+           UNION SELECT image_id FROM items WHERE user_id = ? AND image_id IS NOT NULL
+             AND id NOT IN (SELECT item_id FROM purchases WHERE paid = 1 AND seller_id = ?)`,
         )
-        .all(userId, userId) as { image_id: string }[];
-      // Sessions, items, offers and purchases go with the member.
-      db.prepare('DELETE FROM users WHERE id = ?').run(userId);
-      for (const { image_id } of images) {
-        deleteImage(db, image_id);
+        .pluck()
+        .all(userId, userId, userId) as string[];
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      db.prepare('DELETE FROM purchases WHERE paid = 0 AND (buyer_id = ? OR seller_id = ?)').run(userId, userId);
+      db.prepare('DELETE FROM offers WHERE maker_id = ? OR receiver_id = ?').run(userId, userId);
+      const withdraw = db.prepare('UPDATE items SET withdrawn = 1 WHERE id = ?');
+      for (const id of kept) {
+        withdraw.run(id);
       }
+      db.prepare('DELETE FROM items WHERE user_id = ? AND withdrawn = 0').run(userId);
+      for (const id of images) {
+        deleteImage(db, id);
+      }
+      // Names that no sign-up can take (they are not letters only, nor an e-mail address).
+      db.prepare(
+        `UPDATE users SET login_name = @gone, email = @gone, password_hash = '', first_name = 'Former member', last_name = '',
+           address1 = '', address2 = '', city = '', state = '', country = '', zip = '', phone = '', fax = '', gender = '',
+           weburl = '', paypal_email = '', stripe_pub_key = '', stripe_secret_key = '', image_id = NULL, left_at = @at
+         WHERE id = @id`,
+      ).run({ gone: `left-${userId}`, at: now(), id: userId });
     })();
     return ok(undefined, 'Your account has been deleted');
   },

@@ -8,14 +8,18 @@ import fastifyStatic from '@fastify/static';
 import { accountActions } from './accounts';
 import { endExpiredSessions, findSession, type Session } from './auth';
 import { BodyBudget, BodyRefused, BUSY, plainFields, readMultipart, TOO_LARGE, UNREADABLE, type BodyCaps } from './body';
+import { chooseEncoding, ListCache } from './cache';
 import { catalogActions } from './catalog';
 import {
+  DEFAULT_CLIENT_LIMITS,
   DEFAULT_LOGIN_THROTTLE,
   DEFAULT_SESSIONS,
   DEFAULT_TIMEOUTS,
   limits,
   type ServerSettings,
 } from './config';
+import { watchConnections } from './connections';
+import { Counts, rateLimitStore } from './counts';
 import { makeUrls, type Action } from './context';
 import { openDatabase, isEmpty, wipe, type DB } from './db';
 import { fail, refused, type Envelope } from './envelope';
@@ -25,8 +29,8 @@ import { noBuildPage, privacyPage, termsPage } from './pages';
 import { paymentActions } from './payments';
 import { DEMO_LOGINS, seedDemo, type DemoLogin } from './seed';
 import { TestSwitches } from './switches';
-import { loginThrottle } from './throttle';
-import { createCardToken, issueKeyPair } from './tokens';
+import { clientAddress, passwordGuard } from './throttle';
+import { cardError, createCardToken, issueKeyPair, tokenError } from './tokens';
 import type { Fields } from './text';
 
 export const actions: Record<string, Action> = {
@@ -40,6 +44,7 @@ export type Server = {
   app: FastifyInstance;
   db: DB;
   switches: TestSwitches | null;
+  listCache: ListCache;
   /** Empties the database and seeds the demo data again. */
   reset(): Promise<DemoLogin[]>;
 };
@@ -48,7 +53,7 @@ const PICTURE_CAPS: BodyCaps = { fieldBytes: limits.pictureFieldBytes, totalByte
 const SMALL_CAPS: BodyCaps = { fieldBytes: limits.fieldBytes, totalBytes: limits.smallBody, fields: limits.fields };
 
 /** What the checks made before the body is read found out about an API request. */
-type Admitted = { name: string; action: Action; session: Session | null; caps: BodyCaps };
+type Admitted = { name: string; action: Action; session: Session | null; caps: BodyCaps; address: string };
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
@@ -82,6 +87,7 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
   const timeouts = { ...DEFAULT_TIMEOUTS, ...settings.timeouts };
   const sessionRules = { ...DEFAULT_SESSIONS, ...settings.sessions };
   const extraProducts = settings.extraProducts ?? 0;
+  const clientLimits = { ...DEFAULT_CLIENT_LIMITS, ...settings.clientLimits };
   endExpiredSessions(db, sessionRules);
   if (options.seed !== false && isEmpty(db)) {
     await seedDemo(db, { extraProducts });
@@ -101,10 +107,25 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
       connectionsCheckingInterval: timeouts.checkEveryMs,
     },
   });
+  watchConnections(app, { slowReaderMs: clientLimits.slowReaderMs, checkEveryMs: timeouts.checkEveryMs });
   await app.register(compress);
-  await app.register(rateLimit, { global: false });
-  const loginGuardOf = loginThrottle(app, { ...DEFAULT_LOGIN_THROTTLE, ...settings.loginThrottle });
-  const keyPairsLimit = app.createRateLimit({ max: 30, timeWindow: 60 * 1000 });
+  // Every count per client lives in the database, where no other key can push it out.
+  const counts = new Counts(db);
+  await app.register(rateLimit, { global: false, store: rateLimitStore(counts) });
+  const addressOf = (request: FastifyRequest) => clientAddress(request.ip);
+  const limiter = (prefix: string, max: number, timeWindow: number, perAddress = true) => {
+    const limit = app.createRateLimit({ max, timeWindow, keyGenerator: r => (perAddress ? `${prefix}@${addressOf(r)}` : prefix) });
+    // Counts the request in one step; gives the milliseconds to wait when it is one too many, else 0.
+    return async (request: FastifyRequest) => {
+      const result = await limit(request);
+      return !result.isAllowed && result.isExceeded ? Math.max(1, result.ttl) : 0;
+    };
+  };
+  const passwordsOf = passwordGuard(counts, { ...DEFAULT_LOGIN_THROTTLE, ...settings.loginThrottle });
+  const signUps = limiter('signup', clientLimits.signupsPerAddress, clientLimits.signupWindowMs);
+  const keyPairsHere = limiter('keys', clientLimits.keyPairsPerAddress, clientLimits.keyPairWindowMs);
+  const keyPairsAll = limiter('keys', clientLimits.keyPairsPerHour, 60 * 60 * 1000, false);
+  const listCache = new ListCache(clientLimits.listCacheBytes);
 
   // Bodiless POSTs arrive with "Content-Type: application/json" and no body.
   app.removeContentTypeParser('application/json');
@@ -125,8 +146,25 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
   // A multipart body is handed over unread, to be read within its action's caps.
   app.addContentTypeParser('multipart/form-data', (_req, payload, done) => done(null, payload));
 
-  const budget = new BodyBudget(limits.bodyBudget);
+  const budget = new BodyBudget(clientLimits.bodyBudgetBytes, clientLimits.bodyShareBytes);
   const admitted = new WeakMap<FastifyRequest, Admitted>();
+
+  /**
+   * Takes the share of the budget a body needs before it is read, for its
+   * address and (signed in) its member; false when it does not fit now.
+   */
+  const takeBudget = (request: FastifyRequest, reply: FastifyReply, share: number, memberId?: number): boolean => {
+    if (share <= 0) {
+      return true;
+    }
+    const clients = [`address ${addressOf(request)}`, ...(memberId ? [`member ${memberId}`] : [])];
+    const giveBack = budget.take(share, clients);
+    if (!giveBack) {
+      return false;
+    }
+    reply.raw.once('close', giveBack);
+    return true;
+  };
 
   // Before any byte of the body is read: the action must exist, its session
   // must be live, the declared length within the action's cap, and the body
@@ -152,15 +190,10 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     if (declared !== null && declared > caps.totalBytes) {
       return refuse(fail(TOO_LARGE));
     }
-    const share = declared ?? caps.totalBytes;
-    if (share > 0) {
-      const giveBack = budget.take(share);
-      if (!giveBack) {
-        return refuse(fail(BUSY));
-      }
-      reply.raw.once('close', giveBack);
+    if (!takeBudget(request, reply, declared ?? caps.totalBytes, session?.userId)) {
+      return refuse(fail(BUSY));
     }
-    admitted.set(request, { name, action, session, caps });
+    admitted.set(request, { name, action, session, caps, address: addressOf(request) });
   };
 
   // A multipart body is still a stream here; JSON and form-encoded ones are parsed.
@@ -168,7 +201,7 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     request.body instanceof Readable ? readMultipart(request.headers, request.body, caps) : plainFields(request.body, caps);
 
   const api = async (request: FastifyRequest, reply: FastifyReply) => {
-    const { name, action, session, caps } = admitted.get(request)!;
+    const { name, action, session, caps, address } = admitted.get(request)!;
     let fields: Fields;
     try {
       fields = await readFields(request, caps);
@@ -187,30 +220,53 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     if (forced) {
       return forced;
     }
-    try {
-      const answer: Envelope = await action.handle({
-        db,
-        fields,
-        urls: makeUrls(baseUrl(settings, request)),
-        session: session!,
-        userId: session?.userId ?? 0,
-        sessionRules,
-        loginGuard: loginGuardOf(request),
-      });
-      return answer;
-    } catch (e) {
-      console.error(`action ${name} failed: ${(e as Error).message}`);
-      return fail('Something went wrong on the server. Please try again.');
+    const base = baseUrl(settings, request);
+    // A list's answer depends on its fields, the member, where the member was and the pictures' address.
+    const cacheKey = action.list && session ? JSON.stringify([name, session.userId, session.lastView, base, Object.entries(fields).sort()]) : null;
+    const madeAt = listCache.dataVersion;
+    let cached = cacheKey === null ? undefined : listCache.get(cacheKey);
+    if (!cached) {
+      let answer: Envelope;
+      try {
+        answer = await action.handle({
+          db,
+          fields,
+          urls: makeUrls(base),
+          session: session!,
+          userId: session?.userId ?? 0,
+          sessionRules,
+          passwords: passwordsOf(address),
+          signUp: () => signUps(request),
+        });
+      } catch (e) {
+        console.error(`action ${name} failed: ${(e as Error).message}`);
+        return fail('Something went wrong on the server. Please try again.');
+      } finally {
+        if (!action.list && !action.keepsLists) {
+          listCache.written();
+        }
+      }
+      if (cacheKey === null) {
+        return answer;
+      }
+      cached = listCache.put(cacheKey, answer, madeAt);
     }
+    const { bytes, encoding } = cached.body(chooseEncoding(request.headers['accept-encoding']));
+    listCache.account(cacheKey!);
+    reply.type('application/json; charset=utf-8');
+    if (encoding !== 'identity') {
+      reply.header('Content-Encoding', encoding).header('Vary', 'accept-encoding');
+    }
+    return reply.send(bytes);
   };
   // Every answer of the API is HTTP 200 with the envelope, the framework's
   // own refusals of a body (too large, an unknown type) included.
-  const apiError = (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+  const apiError = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const code = error.code ?? '';
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(fail(TOO_LARGE));
     }
-    if (code.startsWith('FST_ERR_CTP_')) {
+    if (code.startsWith('FST_ERR_CTP_') || request.raw.destroyed) {
       return reply.code(200).send(fail(UNREADABLE));
     }
     console.error(`request failed: ${error.message}`);
@@ -218,25 +274,57 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
   };
   app.route({ method: ['GET', 'POST'], url: '/api/index.php', onRequest: admit, errorHandler: apiError, handler: api });
 
+  // Bodies sent anywhere else (the card-token service, unknown paths) take their share of the budget too.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.url === '/api/index.php') {
+      return;
+    }
+    const declared = declaredLength(request);
+    if (!takeBudget(request, reply, declared ?? limits.smallBody)) {
+      return request.url.startsWith('/v1/')
+        ? tokenCors(reply).code(503).send(tokenError('api_error', BUSY))
+        : reply.code(503).type('text/plain').send(BUSY);
+    }
+  });
+
   // The card-token service hands out key pairs, as its dashboard would.
   app.post('/v1/keys', async (request, reply) => {
-    const limit = await keyPairsLimit(request);
-    if (!limit.isAllowed && limit.isExceeded) {
-      return reply.code(429).send({ error: { type: 'rate_limit_error', message: 'Too many requests. Please try again later.' } });
+    if ((await keyPairsHere(request)) > 0 || (await keyPairsAll(request)) > 0) {
+      return reply.code(429).send(tokenError('rate_limit_error', 'Too many requests. Please try again later.'));
     }
     const pair = issueKeyPair(db);
     return { publishable_key: pair.pub, secret_key: pair.secret };
   });
 
   app.options('/v1/tokens', (_request, reply) => tokenCors(reply).code(204).send());
-  app.post('/v1/tokens', async (request, reply) => {
+  // The card-token service's bodies share the budget, and every refusal is in its own shape.
+  const TOKEN_TOO_LARGE = tokenError('invalid_request_error', 'The request is too large.');
+  const admitToken = async (request: FastifyRequest, reply: FastifyReply) => {
     tokenCors(reply);
+    const declared = declaredLength(request);
+    if (declared !== null && declared > limits.smallBody) {
+      return reply.code(413).send(TOKEN_TOO_LARGE);
+    }
+  };
+  const tokenFailure = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    tokenCors(reply);
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send(TOKEN_TOO_LARGE);
+    }
+    // A body that could not be read, or whose client went away before its end.
+    if ((error.code ?? '').startsWith('FST_ERR_CTP_') || request.raw.destroyed) {
+      return reply.code(400).send(tokenError('invalid_request_error', 'The request could not be read.'));
+    }
+    console.error(`card token request failed: ${error.message}`);
+    return reply.code(500).send(tokenError('api_error', 'Something went wrong. Please try again.'));
+  };
+  app.post('/v1/tokens', { onRequest: admitToken, errorHandler: tokenFailure }, async (request, reply) => {
     const forced = await switches?.apply('card_token', request, reply);
     if (forced === 'handled') {
       return reply;
     }
     if (forced) {
-      return reply.code(402).send({ error: { type: 'card_error', message: forced.error } });
+      return reply.code(402).send(cardError('processing_error', forced.error).body);
     }
     const form: Record<string, string> = {};
     if (request.body && typeof request.body === 'object') {
@@ -276,7 +364,9 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
 
   const reset = async () => {
     wipe(db);
+    listCache.written();
     await seedDemo(db, { extraProducts });
+    listCache.written();
     return DEMO_LOGINS;
   };
   if (switches) {
@@ -304,5 +394,5 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
   app.addHook('onClose', async () => {
     db.close();
   });
-  return { app, db, switches, reset };
+  return { app, db, switches, listCache, reset };
 }

@@ -137,24 +137,42 @@ export function plainFields(body: unknown, caps: BodyCaps): Fields {
 /**
  * Bytes of bodies being read or held at one moment. A request takes its
  * share (its declared length, or its action's cap when it declares none)
- * before its body is read and gives it back when it is answered.
+ * before its body is read and gives it back when it is answered. Each
+ * client a request belongs to (its address; its member when signed in) may
+ * hold at most `perClient` of the whole, so no one client can fill it.
  */
 export class BodyBudget {
   private used = 0;
+  private readonly held = new Map<string, number>();
 
-  constructor(private readonly total: number) {}
+  constructor(
+    private readonly total: number,
+    private readonly perClient: number,
+  ) {}
 
-  /** Takes `bytes`; gives the function that gives them back, or null when they do not fit now. */
-  take(bytes: number): (() => void) | null {
-    if (this.used + bytes > this.total) {
+  /** Takes `bytes` for the clients; gives the function that gives them back, or null when they do not fit now. */
+  take(bytes: number, clients: string[]): (() => void) | null {
+    if (this.used + bytes > this.total || clients.some(c => (this.held.get(c) ?? 0) + bytes > this.perClient)) {
       return null;
     }
     this.used += bytes;
+    for (const c of clients) {
+      this.held.set(c, (this.held.get(c) ?? 0) + bytes);
+    }
     let given = false;
     return () => {
-      if (!given) {
-        given = true;
-        this.used -= bytes;
+      if (given) {
+        return;
+      }
+      given = true;
+      this.used -= bytes;
+      for (const c of clients) {
+        const left = this.held.get(c)! - bytes;
+        if (left > 0) {
+          this.held.set(c, left);
+        } else {
+          this.held.delete(c);
+        }
       }
     };
   }

@@ -24,6 +24,7 @@ export type ItemRow = {
   description: string;
   image_id: string | null;
   posted_at: string;
+  withdrawn: number;
   owner_name: string;
 };
 
@@ -41,7 +42,9 @@ export function getItem(db: DB, id: number): ItemRow | undefined {
 
 // The long lists read only the columns their rows carry.
 type SummaryRow = Pick<ItemRow, 'id' | 'title' | 'image_id' | 'kind'>;
+// A withdrawn item (its owner left; a paid purchase keeps it) is on no list.
 const SUMMARY_SELECT = 'SELECT i.id, i.title, i.image_id, i.kind FROM items i';
+const LISTED = 'i.withdrawn = 0';
 type OwnItemRow = SummaryRow & Pick<ItemRow, 'category_id' | 'category_name' | 'description'>;
 const OWN_SELECT = `
   SELECT i.id, i.title, i.image_id, i.kind, i.category_id, i.description, c.name AS category_name
@@ -104,6 +107,7 @@ function categoryExists(db: DB, id: number | null): boolean {
 
 const retrieveallcategory: Action = {
   auth: true,
+  list: true,
   // `type` (always 3) is accepted; every kind shares the categories.
   handle({ db }) {
     const rows = db.prepare('SELECT id, name FROM categories ORDER BY id').all() as { id: number; name: string }[];
@@ -114,18 +118,20 @@ const retrieveallcategory: Action = {
 // The home lists show other members' listings; a member's own items are on "My Products".
 const retrieveallproducts: Action = {
   auth: true,
+  list: true,
   handle({ db, fields, urls, userId }) {
     const kind = kindOfCode(field(fields, 'type'));
     if (!kind) {
       return fail('Unknown item kind');
     }
-    const rows = db.prepare(`${SUMMARY_SELECT} WHERE i.kind = ? AND i.user_id <> ? ${ORDER}`).all(kind, userId) as SummaryRow[];
+    const rows = db.prepare(`${SUMMARY_SELECT} WHERE i.kind = ? AND i.user_id <> ? AND ${LISTED} ${ORDER}`).all(kind, userId) as SummaryRow[];
     return listing(rows, urls);
   },
 };
 
 const retrieveallproductsby_category: Action = {
   auth: true,
+  list: true,
   handle({ db, fields, urls, userId }) {
     const kind = kindOfCode(field(fields, 'type'));
     const category = parseId(field(fields, 'cat_id'));
@@ -136,7 +142,7 @@ const retrieveallproductsby_category: Action = {
       return fail('Unknown category');
     }
     const rows = db
-      .prepare(`${SUMMARY_SELECT} WHERE i.kind = ? AND i.category_id = ? AND i.user_id <> ? ${ORDER}`)
+      .prepare(`${SUMMARY_SELECT} WHERE i.kind = ? AND i.category_id = ? AND i.user_id <> ? AND ${LISTED} ${ORDER}`)
       .all(kind, category, userId) as SummaryRow[];
     return listing(rows, urls);
   },
@@ -146,6 +152,7 @@ const SEARCH = `(i.title LIKE @q ESCAPE '\\' OR i.brand LIKE @q ESCAPE '\\' OR i
 
 const productsearch: Action = {
   auth: true,
+  list: true,
   handle({ db, fields, urls, userId }) {
     const kind = kindOfCode(field(fields, 'productType'));
     const term = field(fields, 'search_term');
@@ -162,7 +169,7 @@ const productsearch: Action = {
     }
     const rows = db
       .prepare(
-        `${SUMMARY_SELECT} WHERE i.kind = @kind AND i.user_id <> @me AND ${SEARCH}
+        `${SUMMARY_SELECT} WHERE i.kind = @kind AND i.user_id <> @me AND ${LISTED} AND ${SEARCH}
          ${category === null ? '' : 'AND i.category_id = @category'} ${ORDER}`,
       )
       .all({ kind, me: userId, q: likePattern(term), category }) as SummaryRow[];
@@ -172,6 +179,7 @@ const productsearch: Action = {
 
 const retrieveproduct: Action = {
   auth: true,
+  keepsLists: true,
   // lang_id is accepted; the stand-in has one language.
   handle({ db, fields, urls, session }) {
     const id = parseId(field(fields, 'prod_id'));
@@ -188,6 +196,7 @@ const retrieveproduct: Action = {
 // Own lists answer status 1 with an empty list when the member has no such items.
 const retrieveuserproductsby_type: Action = {
   auth: true,
+  list: true,
   // swap_status (sent by the product page) is accepted; the list is the same.
   handle({ db, fields, urls, userId }) {
     const kind = kindOfCode(field(fields, 'type'));
@@ -201,6 +210,7 @@ const retrieveuserproductsby_type: Action = {
 
 const myproductsearch: Action = {
   auth: true,
+  list: true,
   handle({ db, fields, urls, userId }) {
     const kind = kindOfCode(field(fields, 'productType'));
     const term = field(fields, 'search_term');

@@ -22,11 +22,33 @@ export type SessionRules = {
 };
 
 export type LoginThrottle = {
-  /** Failed logins for one user name within the window before further tries are refused. */
+  /** Failed logins of one member (or typed name) from one address within the window, after which that address is refused for it. */
   failuresPerName: number;
-  /** Failed logins from one address within the window before further tries are refused. */
+  /** Failed logins from one address within the window, after which it is refused for every member not known there. */
   failuresPerAddress: number;
+  /** Failed logins of one member from all addresses within the window, after which addresses that failed for it are refused. */
+  failuresPerMember: number;
   windowMs: number;
+  /** An address where a member logged in is known for the member this long. */
+  knownMs: number;
+};
+
+/** What one client may do, per address unless said otherwise. */
+export type ClientLimits = {
+  /** What all bodies being read or held at one moment may add up to. */
+  bodyBudgetBytes: number;
+  /** What the bodies of one client (its address; and its member when signed in) may hold of that budget. */
+  bodyShareBytes: number;
+  /** A connection whose answers the client does not read (its write buffer stays full) this long is closed. */
+  slowReaderMs: number;
+  signupsPerAddress: number;
+  signupWindowMs: number;
+  keyPairsPerAddress: number;
+  keyPairWindowMs: number;
+  /** Key pairs all addresses together may have made within an hour. */
+  keyPairsPerHour: number;
+  /** What the list answers kept for reuse may take. */
+  listCacheBytes: number;
 };
 
 export type ServerSettings = {
@@ -45,6 +67,7 @@ export type ServerSettings = {
   timeouts?: Partial<Timeouts>;
   sessions?: Partial<SessionRules>;
   loginThrottle?: Partial<LoginThrottle>;
+  clientLimits?: Partial<ClientLimits>;
 };
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -63,7 +86,28 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
 
 export const DEFAULT_SESSIONS: SessionRules = { idleMs: 7 * 24 * HOUR, lifetimeMs: 30 * 24 * HOUR };
 
-export const DEFAULT_LOGIN_THROTTLE: LoginThrottle = { failuresPerName: 5, failuresPerAddress: 20, windowMs: 15 * MINUTE };
+export const DEFAULT_LOGIN_THROTTLE: LoginThrottle = {
+  failuresPerName: 5,
+  failuresPerAddress: 20,
+  failuresPerMember: 50,
+  windowMs: 15 * MINUTE,
+  knownMs: 30 * 24 * HOUR,
+};
+
+const MB = 1024 * 1024;
+
+export const DEFAULT_CLIENT_LIMITS: ClientLimits = {
+  bodyBudgetBytes: 96 * MB,
+  // One picture body and a little more.
+  bodyShareBytes: 33 * MB,
+  slowReaderMs: 30 * SECOND,
+  signupsPerAddress: 10,
+  signupWindowMs: 60 * MINUTE,
+  keyPairsPerAddress: 30,
+  keyPairWindowMs: MINUTE,
+  keyPairsPerHour: 1000,
+  listCacheBytes: 32 * MB,
+};
 
 function wholeCount(text: string | undefined): number {
   const n = Number(text ?? 0);
@@ -105,12 +149,23 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     loginThrottle: given<LoginThrottle>({
       failuresPerName: amount(env.VARLO_LOGIN_FAILURES_PER_NAME, 1),
       failuresPerAddress: amount(env.VARLO_LOGIN_FAILURES_PER_ADDRESS, 1),
+      failuresPerMember: amount(env.VARLO_LOGIN_FAILURES_PER_MEMBER, 1),
       windowMs: amount(env.VARLO_LOGIN_THROTTLE_MINUTES, MINUTE),
+      knownMs: amount(env.VARLO_KNOWN_ADDRESS_DAYS, 24 * HOUR),
+    }),
+    clientLimits: given<ClientLimits>({
+      bodyBudgetBytes: amount(env.VARLO_BODY_BUDGET_MB, MB),
+      bodyShareBytes: amount(env.VARLO_BODY_SHARE_MB, MB),
+      slowReaderMs: amount(env.VARLO_SLOW_READER_TIMEOUT, SECOND),
+      signupsPerAddress: amount(env.VARLO_SIGNUPS_PER_ADDRESS, 1),
+      signupWindowMs: amount(env.VARLO_SIGNUP_WINDOW_MINUTES, MINUTE),
+      keyPairsPerAddress: amount(env.VARLO_KEY_PAIRS_PER_ADDRESS, 1),
+      keyPairWindowMs: undefined,
+      keyPairsPerHour: amount(env.VARLO_KEY_PAIRS_PER_HOUR, 1),
+      listCacheBytes: amount(env.VARLO_LIST_CACHE_MB, MB),
     }),
   };
 }
-
-const MB = 1024 * 1024;
 
 /** Limits on what a request may carry. */
 export const limits = {
@@ -124,8 +179,6 @@ export const limits = {
   smallBody: 64 * 1024,
   /** Text fields of one body. */
   fields: 40,
-  /** What all bodies being read or held at one moment may add up to; past it a request is refused as busy. */
-  bodyBudget: 96 * MB,
   /** A decoded picture. */
   pictureBytes: 10 * MB,
   /** Ordinary text fields (names, addresses, descriptions). */

@@ -3,7 +3,7 @@ import type { SessionRules } from './config';
 import type { DB } from './db';
 import type { Envelope } from './envelope';
 import type { Fields } from './text';
-import type { LoginGuard } from './throttle';
+import type { PasswordGuard } from './throttle';
 
 export type Urls = {
   base: string;
@@ -31,8 +31,10 @@ export type Ctx = {
   session: Session;
   userId: number;
   sessionRules: SessionRules;
-  /** The failed-login counts of this request's address (and the name it gives). */
-  loginGuard: LoginGuard;
+  /** Password tries from this request's address. */
+  passwords: PasswordGuard;
+  /** Counts a sign-up from this request's address: 0, or the milliseconds to wait when there were too many. */
+  signUp(): Promise<number>;
 };
 
 export type Action = {
@@ -40,5 +42,9 @@ export type Action = {
   auth: boolean;
   /** true for the actions that carry a picture, whose bodies may be large */
   pictures?: boolean;
+  /** true for a list whose answer is kept for reuse until the next write (its handler only reads) */
+  list?: boolean;
+  /** true for an action that never changes what a list shows; every other one advances the data version */
+  keepsLists?: boolean;
   handle(ctx: Ctx): Envelope | Promise<Envelope>;
 };

@@ -33,7 +33,9 @@ const TABLES: [name: string, columns: string][] = [
   satisfied INTEGER NOT NULL DEFAULT 0,
   dissatisfied INTEGER NOT NULL DEFAULT 0,
   neutral INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL`,
+  created_at TEXT NOT NULL,
+  -- set when the member left: the row stays for the purchases that name it
+  left_at TEXT`,
   ],
   [
     'sessions',
@@ -71,7 +73,9 @@ const TABLES: [name: string, columns: string][] = [
   quantity INTEGER,
   description TEXT NOT NULL,
   image_id TEXT REFERENCES images(id) ON DELETE SET NULL,
-  posted_at TEXT NOT NULL`,
+  posted_at TEXT NOT NULL,
+  -- 1 when its owner left and a paid purchase keeps it: off every list and not for sale
+  withdrawn INTEGER NOT NULL DEFAULT 0`,
   ],
   [
     'offers',
@@ -140,6 +144,13 @@ const TABLES: [name: string, columns: string][] = [
   secret_hash TEXT NOT NULL,
   created_at TEXT NOT NULL`,
   ],
+  [
+    // Counts of the limits per client (failed passwords, sign-ups, key pairs), each until its window ends (ms since 1970).
+    'counts',
+    `key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL`,
+  ],
 ];
 
 const INDEXES = `
@@ -155,7 +166,7 @@ CREATE UNIQUE INDEX IF NOT EXISTS users_by_pub_key ON users(stripe_pub_key) WHER
 `;
 
 /** The schema's version, kept in the file's user_version. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 export const DB_FILE = 'varlo.sqlite';
 
@@ -187,15 +198,17 @@ export function openDatabase(dataDir: string): DB {
 }
 
 /**
- * Brings a data folder of the first version up to date: every table rebuilt
- * with the current columns (ids AUTOINCREMENT from the highest one in use),
- * sessions used last when they began, and each member's saved Stripe keys
- * taken as a pair the card-token service knows. A publishable key saved by
- * several members stays with the first of them; the others' keys are cleared.
+ * Brings a data folder of an earlier version up to date: every table rebuilt
+ * with the current columns (ids AUTOINCREMENT from the highest one ever
+ * given), sessions used last when they began, and each member's saved Stripe
+ * keys taken as a pair the card-token service knows. A publishable key saved
+ * by several members stays with the first of them; the others' keys are cleared.
  */
 function migrate(db: DB): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
+    const hasSequence = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get() !== undefined;
+    const given = hasSequence ? (db.prepare('SELECT name, seq FROM sqlite_sequence').all() as { name: string; seq: number }[]) : [];
     for (const [name, columns] of TABLES) {
       const old = (db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).map(c => c.name);
       if (old.length === 0) {
@@ -207,6 +220,12 @@ function migrate(db: DB): void {
       db.exec(`INSERT INTO ${name}__new (${kept}) SELECT ${kept} FROM ${name}`);
       db.exec(`DROP TABLE ${name}`);
       db.exec(`ALTER TABLE ${name}__new RENAME TO ${name}`);
+    }
+    // Ids of rows deleted before are not given again.
+    for (const { name, seq } of given) {
+      if (db.prepare('UPDATE sqlite_sequence SET seq = MAX(seq, ?) WHERE name = ?').run(seq, name).changes === 0) {
+        db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(name, seq);
+      }
     }
     db.exec("UPDATE sessions SET last_used_at = created_at WHERE last_used_at = ''");
     db.exec(
@@ -235,7 +254,7 @@ export function wipe(db: DB): void {
   db.transaction(() => {
     for (const table of [
       'payments', 'card_tokens', 'purchases', 'offer_items', 'offers',
-      'items', 'categories', 'sessions', 'users', 'images', 'stripe_keys',
+      'items', 'categories', 'sessions', 'users', 'images', 'stripe_keys', 'counts',
     ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }

@@ -66,13 +66,20 @@ function displayName(user: Pick<UserRow, 'first_name' | 'login_name'>): string {
 
 const STATUS_TEXT = { O: 'InProcess', A: 'Accepted', R: 'Rejected' } as const;
 
+// An offer is titled by an item asked for in the trade as it stands: the
+// item whose page it was made from while the trade still names it, else the
+// first of the receiver's items it names.
+const TITLE_ITEM = `COALESCE(
+  (SELECT item_id FROM offer_items WHERE offer_id = o.id AND side = 'receiver' AND item_id = o.wanted_item_id),
+  (SELECT MIN(item_id) FROM offer_items WHERE offer_id = o.id AND side = 'receiver'))`;
+
 function offerRows(db: DB, userId: number, box: 'in' | 'out') {
   const rows = db
     .prepare(
       `SELECT o.*, w.title AS wanted_title, w.kind AS wanted_kind,
               r.first_name AS r_first, r.login_name AS r_login
        FROM offers o
-       LEFT JOIN items w ON w.id = o.wanted_item_id
+       LEFT JOIN items w ON w.id = ${TITLE_ITEM}
        JOIN users r ON r.id = o.receiver_id
        WHERE ${box === 'in' ? 'o.receiver_id' : 'o.maker_id'} = ?
        ORDER BY o.created_at DESC, o.id DESC`,
@@ -93,6 +100,7 @@ function offerRows(db: DB, userId: number, box: 'in' | 'out') {
 
 const offerinbox: Action = {
   auth: true,
+  keepsLists: true,
   handle({ db, userId, session }) {
     setLastView(db, session, 'offers');
     return ok(offerRows(db, userId, 'in'));
@@ -101,6 +109,7 @@ const offerinbox: Action = {
 
 const offeroutbox: Action = {
   auth: true,
+  keepsLists: true,
   handle({ db, userId, session }) {
     setLastView(db, session, 'offers');
     return ok(offerRows(db, userId, 'out'));
@@ -118,11 +127,12 @@ const NO_ITEMS = 'Please add a new swap or wish item to make offer.';
 // inbox. Every other case gets the member's items first.
 const retrieveswapwishproducts: Action = {
   auth: true,
+  list: true,
   // transaction_type (always 1) is accepted.
   handle({ db, fields, userId, session }) {
     const other = parseId(field(fields, 'other_userid'));
     const otherUser = other === null ? undefined : getUser(db, other);
-    if (!otherUser || otherUser.id === userId) {
+    if (!otherUser || otherUser.id === userId || otherUser.left_at) {
       return fail('Member not found');
     }
     const receivedFromOther =
@@ -212,7 +222,7 @@ const makeoffer: Action = {
   handle({ db, fields, userId }) {
     const other = parseId(field(fields, 'other_user'));
     const receiver = other === null ? undefined : getUser(db, other);
-    if (!receiver) {
+    if (!receiver || receiver.left_at) {
       return fail('Member not found');
     }
     if (receiver.id === userId) {
@@ -274,6 +284,7 @@ function openOffer(
 
 const makeofferview: Action = {
   auth: true,
+  keepsLists: true,
   handle({ db, fields, userId, session }) {
     setLastView(db, session, 'offers');
     const offer = ownOffer(db, fields, userId, 'either', 'other_userid');

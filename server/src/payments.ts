@@ -146,7 +146,7 @@ const buysaleitem: Action = {
   handle({ db, fields, userId }) {
     const itemId = parseId(field(fields, 'saleid'));
     const item = itemId === null ? undefined : getItem(db, itemId);
-    if (!item || item.kind !== 'sale' || field(fields, 'type').trim() !== '3') {
+    if (!item || item.kind !== 'sale' || item.withdrawn || field(fields, 'type').trim() !== '3') {
       return fail('Product not found');
     }
     if (item.user_id === userId) {
@@ -197,6 +197,7 @@ function findPurchase(db: DB, userId: number, saleId: string, date: string): Pur
 
 const get_shipping_details: Action = {
   auth: true,
+  keepsLists: true,
   handle({ db, fields, userId }) {
     const purchase = findPurchase(db, userId, field(fields, 'sale_id'), field(fields, 'date'));
     if (!purchase) {

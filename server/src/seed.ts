@@ -30,19 +30,19 @@ type DemoItem = {
 };
 
 const ITEMS: DemoItem[] = [
-  { ref: 'lamp', owner: 'alice', kind: 'sale', title: 'Desk Lamp', brand: 'Lumina', category: 'Home and Garden', type: 'New', condition: 'Perfect', year: '2022', price: '24.99', shipping: '5', quantity: 3, description: 'Adjustable desk lamp with a warm white bulb.' },
-  { ref: 'helmet', owner: 'alice', kind: 'sale', title: 'Bike Helmet', brand: 'Ridgeway', category: 'Sports', type: 'Used', condition: 'Good', year: '2020', price: '40', shipping: '7.50', quantity: 1, description: 'Light road helmet, size M, no crashes.' },
-  { ref: 'guitar', owner: 'alice', kind: 'swap', title: 'Acoustic Guitar', brand: 'Harmon', category: 'Music', type: 'Used', condition: 'Good', year: '2015', price: '120', shipping: '15', description: 'Six string guitar with a soft case.' },
-  { ref: 'records', owner: 'alice', kind: 'swap', title: 'Vinyl Records', brand: 'Various', category: 'Music', type: 'Used', condition: 'Average', year: '1998', price: '35', shipping: '6', description: 'Twenty jazz and soul records.' },
+  { ref: 'bulbs', owner: 'alice', kind: 'sale', title: 'Light Bulbs', brand: 'Lumina', category: 'Home and Garden', type: 'New', condition: 'Perfect', year: '2022', price: '24.99', shipping: '5', quantity: 3, description: 'A box of four warm white LED bulbs.' },
+  { ref: 'skateboard', owner: 'alice', kind: 'sale', title: 'Skateboard', brand: 'Ridgeway', category: 'Sports', type: 'Used', condition: 'Good', year: '2020', price: '40', shipping: '7.50', quantity: 1, description: 'Red deck with soft blue wheels, rides smoothly.' },
+  { ref: 'guitar', owner: 'alice', kind: 'swap', title: 'Electric Guitar', brand: 'Harmon', category: 'Music', type: 'Used', condition: 'Good', year: '2015', price: '120', shipping: '15', description: 'Six string electric guitar with a soft case.' },
+  { ref: 'cds', owner: 'alice', kind: 'swap', title: 'Music CDs', brand: 'Various', category: 'Music', type: 'Used', condition: 'Average', year: '1998', price: '35', shipping: '6', description: 'Twenty jazz and soul CDs.' },
   { ref: 'camera', owner: 'alice', kind: 'wish', title: 'Film Camera', brand: 'Optika', category: 'Electronics', type: 'Used', condition: 'Good', description: 'Looking for a working film camera.' },
-  { ref: 'boardgame', owner: 'bruno', kind: 'swap', title: 'Board Game Set', brand: 'Tabletop', category: 'Toys and Games', type: 'Used', condition: 'Perfect', year: '2021', price: '30', shipping: '5', description: 'Three family board games, all pieces there.' },
-  { ref: 'racket', owner: 'bruno', kind: 'swap', title: 'Tennis Racket', brand: 'Acework', category: 'Sports', type: 'Used', condition: 'Good', year: '2019', price: '45', shipping: '8', description: 'Graphite racket with a new grip.' },
+  { ref: 'boardgame', owner: 'bruno', kind: 'swap', title: 'Board Game Set', brand: 'Tabletop', category: 'Toys and Games', type: 'Used', condition: 'Perfect', year: '2021', price: '30', shipping: '5', description: 'Three family board games with their dice, all pieces there.' },
+  { ref: 'racket', owner: 'bruno', kind: 'swap', title: 'Badminton Racket', brand: 'Acework', category: 'Sports', type: 'Used', condition: 'Good', year: '2019', price: '45', shipping: '8', description: 'Graphite racket with a new grip, and a shuttlecock.' },
   { ref: 'keyboard', owner: 'bruno', kind: 'wish', title: 'Mechanical Keyboard', brand: 'Keyforge', category: 'Electronics', type: 'New', condition: 'Perfect', description: 'Wanted: a compact mechanical keyboard.' },
   { ref: 'books', owner: 'bruno', kind: 'sale', title: 'Paperback Bundle', brand: 'Assorted', category: 'Books', type: 'Used', condition: 'Average', year: '2010', price: '12', shipping: '4', quantity: 5, description: 'Five crime novels in paperback.' },
   { ref: 'yogamat', owner: 'carla', kind: 'swap', title: 'Yoga Mat', brand: 'Stretchy', category: 'Sports', type: 'New', condition: 'Perfect', year: '2023', price: '25', shipping: '4', description: 'Thick non slip mat, never used.' },
   { ref: 'tent', owner: 'carla', kind: 'swap', title: 'Camping Tent', brand: 'Trailhead', category: 'Sports', type: 'Used', condition: 'Good', year: '2018', price: '80', shipping: '12', description: 'Two person tent with a rain fly.' },
   { ref: 'shelf', owner: 'carla', kind: 'wish', title: 'Bookshelf', brand: 'Any', category: 'Home and Garden', type: 'Used', condition: 'Good', description: 'Looking for a tall wooden bookshelf.' },
-  { ref: 'vase', owner: 'carla', kind: 'sale', title: 'Ceramic Vase', brand: 'Clayworks', category: 'Home and Garden', type: 'New', condition: 'Perfect', year: '2023', price: '18.50', shipping: '6.25', quantity: 4, description: 'Hand thrown vase in a blue glaze.' },
+  { ref: 'vase', owner: 'carla', kind: 'sale', title: 'Ceramic Vase', brand: 'Clayworks', category: 'Home and Garden', type: 'New', condition: 'Perfect', year: '2023', price: '18.50', shipping: '6.25', quantity: 4, description: 'Hand thrown terracotta vase with a black painted band.' },
 ];
 
 type DemoOffer = {
@@ -59,7 +59,7 @@ type DemoOffer = {
 // Each accepted offer engages its items, so no item is in two accepted offers.
 const OFFERS: DemoOffer[] = [
   { maker: 'bruno', receiver: 'alice', give: ['boardgame'], take: ['guitar'], amountGive: '0', amountTake: '0', info: 'Happy to meet in town.', state: 'O' },
-  { maker: 'carla', receiver: 'alice', give: ['tent'], take: ['records'], amountGive: '0', amountTake: '25', info: 'The tent is worth a bit more.', state: 'A' },
+  { maker: 'carla', receiver: 'alice', give: ['tent'], take: ['cds'], amountGive: '0', amountTake: '25', info: 'The tent is worth a bit more.', state: 'A' },
   { maker: 'bruno', receiver: 'carla', give: ['racket'], take: ['yogamat'], amountGive: '15', amountTake: '0', info: '', state: 'A' },
   { maker: 'alice', receiver: 'bruno', give: ['camera'], take: ['keyboard'], amountGive: '20', amountTake: '0', info: 'Would you take my wish for yours?', state: 'R' },
   { maker: 'alice', receiver: 'carla', give: ['camera'], take: ['shelf'], amountGive: '10', amountTake: '0', info: '', state: 'O' },

@@ -7,8 +7,13 @@ export const DECLINED_CARD = '4000000000000002';
 type CardError = { status: number; body: { error: { type: string; code?: string; param?: string; message: string } } };
 type TokenAnswer = { status: 200; body: Record<string, unknown> } | CardError;
 
-function cardError(code: string, message: string, param?: string): CardError {
-  return { status: 402, body: { error: { type: 'card_error', code, message, ...(param ? { param } : {}) } } };
+/** The card-token service's error shape. */
+export function tokenError(type: string, message: string, more: { code?: string; param?: string } = {}): CardError['body'] {
+  return { error: { type, ...more, message } };
+}
+
+export function cardError(code: string, message: string, param?: string): CardError {
+  return { status: 402, body: tokenError('card_error', message, { code, ...(param ? { param } : {}) }) };
 }
 
 function luhn(number: string): boolean {
@@ -65,10 +70,7 @@ export function isKnownPair(db: DB, pub: string, secret: string): boolean {
 export function createCardToken(db: DB, authorization: string | undefined, form: Record<string, string>): TokenAnswer {
   const key = bearerKey(authorization);
   if (!isKnownKey(db, key)) {
-    return {
-      status: 401,
-      body: { error: { type: 'invalid_request_error', message: 'Invalid API Key provided.' } },
-    };
+    return { status: 401, body: tokenError('invalid_request_error', 'Invalid API Key provided.') };
   }
   const number = (form['card[number]'] ?? '').replace(/[\s-]/g, '');
   const month = (form['card[exp_month]'] ?? '').trim();
@@ -80,13 +82,11 @@ export function createCardToken(db: DB, authorization: string | undefined, form:
     ['card[exp_year]', yearText],
   ]) {
     if (value === '') {
-      return {
-        status: 400,
-        body: { error: { type: 'invalid_request_error', param: name, message: `Missing required param: ${name}.` } },
-      };
+      return { status: 400, body: tokenError('invalid_request_error', `Missing required param: ${name}.`, { param: name }) };
     }
   }
-  if (!/^\d{12,19}$/.test(number) || !luhn(number)) {
+  // A plausible length, not all zeros (which passes the Luhn sum), and the Luhn check.
+  if (!/^\d{12,19}$/.test(number) || /^0+$/.test(number) || !luhn(number)) {
     return cardError('incorrect_number', 'Your card number is incorrect.', 'number');
   }
   const m = /^\d{1,2}$/.test(month) ? Number(month) : 0;
@@ -104,7 +104,7 @@ export function createCardToken(db: DB, authorization: string | undefined, form:
   if (year < today.getFullYear() || (year === today.getFullYear() && m < today.getMonth() + 1)) {
     return cardError('expired_card', 'Your card has expired.', 'exp_month');
   }
-  if (cvc !== '' && !/^\d{3,4}$/.test(cvc)) {
+  if (!/^\d{3,4}$/.test(cvc)) {
     return cardError('invalid_cvc', "Your card's security code is invalid.", 'cvc');
   }
   if (number === DECLINED_CARD) {

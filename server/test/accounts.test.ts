@@ -4,8 +4,9 @@ import { actions } from '../src/app';
 import { keyPair, pngBase64, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
+// Many sign-ups come from this one address.
 before(async () => {
-  t = await startTestServer();
+  t = await startTestServer({ clientLimits: { signupsPerAddress: 1000 } });
 });
 after(() => t.close());
 

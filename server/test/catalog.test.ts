@@ -32,7 +32,7 @@ describe('categories and listings', () => {
       for (const tile of answer.data) {
         assert.deepEqual(Object.keys(tile).sort(), ['product_id', 'product_image', 'product_name', 'type']);
         assert.equal(tile.type, KIND[code]);
-        assert.notEqual(tile.product_name, 'Desk Lamp', 'own items are not on the home grid');
+        assert.notEqual(tile.product_name, 'Light Bulbs', 'own items are not on the home grid');
       }
     }
     const unknown = await t.call('retrieveallproducts', { type: 7 }, { key: alice });
@@ -44,7 +44,7 @@ describe('categories and listings', () => {
     const sports = cats.find(c => c.category_name === 'Sports')!.category_id;
     const books = cats.find(c => c.category_name === 'Books')!.category_id;
     const swaps = await t.call('retrieveallproductsby_category', { type: 1, cat_id: sports }, { key: alice });
-    assert.deepEqual(swaps.data.map((p: { product_name: string }) => p.product_name).sort(), ['Camping Tent', 'Tennis Racket', 'Yoga Mat']);
+    assert.deepEqual(swaps.data.map((p: { product_name: string }) => p.product_name).sort(), ['Badminton Racket', 'Camping Tent', 'Yoga Mat']);
     const none = await t.call('retrieveallproductsby_category', { type: 1, cat_id: books }, { key: alice });
     assert.equal(none.status, 0);
     assert.equal(none.data, undefined);
@@ -55,7 +55,7 @@ describe('categories and listings', () => {
     const music = cats.find(c => c.category_name === 'Music')!.category_id;
     const cases: [Fields, string[] | null][] = [
       [{ productType: 1, search_term: 'TENT', cat_id: 'All' }, ['Camping Tent']],
-      [{ productType: 1, search_term: 'acework', cat_id: 'All' }, ['Tennis Racket']],
+      [{ productType: 1, search_term: 'acework', cat_id: 'All' }, ['Badminton Racket']],
       [{ productType: 3, search_term: 'vase', cat_id: 'All' }, ['Ceramic Vase']],
       [{ productType: 1, search_term: 'tent', cat_id: music }, null],
       [{ productType: 1, search_term: '%', cat_id: 'All' }, null],
@@ -72,7 +72,7 @@ describe('categories and listings', () => {
   });
 
   it('retrieveproduct answers the full record of any item, checking its kind', async () => {
-    const lamp = itemId(t.server, 'Desk Lamp');
+    const lamp = itemId(t.server, 'Light Bulbs');
     const answer = await t.call('retrieveproduct', { prod_id: lamp, lang_id: '0', type: 3 }, { key: bruno });
     assert.equal(answer.status, 1);
     const record = answer.data[0];
@@ -91,7 +91,7 @@ describe('categories and listings', () => {
         type: record.type,
       },
       {
-        product_name: 'Desk Lamp', price: '24.99', shipping: '5', quantity: 3, category_name: 'Home and Garden',
+        product_name: 'Light Bulbs', price: '24.99', shipping: '5', quantity: 3, category_name: 'Home and Garden',
         manufacturing_year: '2022', brand_name: 'Lumina', condition: 'Perfect', product_type: 'New', user_name: 'Alice', type: 'sale',
       },
     );
@@ -107,7 +107,7 @@ describe('own items', () => {
   it('retrieveuserproductsby_type lists only the member\'s items of the kind as OwnProductRow', async () => {
     const answer = await t.call('retrieveuserproductsby_type', { type: 3 }, { key: alice });
     assert.equal(answer.status, 1);
-    assert.deepEqual(answer.data.map((r: { product_name: string }) => r.product_name).sort(), ['Bike Helmet', 'Desk Lamp']);
+    assert.deepEqual(answer.data.map((r: { product_name: string }) => r.product_name).sort(), ['Light Bulbs', 'Skateboard']);
     assert.deepEqual(Object.keys(answer.data[0]).sort(), [
       'category_id', 'category_name', 'description', 'product_id', 'product_image', 'product_name', 'type',
     ]);
@@ -119,8 +119,8 @@ describe('own items', () => {
   });
 
   it('myproductsearch searches the member\'s own items of the kind', async () => {
-    const answer = await t.call('myproductsearch', { productType: 1, search_term: 'vinyl' }, { key: alice });
-    assert.deepEqual(answer.data.map((r: { product_name: string }) => r.product_name), ['Vinyl Records']);
+    const answer = await t.call('myproductsearch', { productType: 1, search_term: 'cds' }, { key: alice });
+    assert.deepEqual(answer.data.map((r: { product_name: string }) => r.product_name), ['Music CDs']);
     const other = await t.call('myproductsearch', { productType: 1, search_term: 'tent' }, { key: alice });
     assert.deepEqual(other.data, []);
   });
@@ -248,10 +248,10 @@ describe('additem, edititem, deleteitem', () => {
   });
 
   it('deleteitem refuses an item of an accepted offer and takes open offers naming it along', async () => {
-    const accepted = await t.call('deleteitem', { type: 1, cat_id: 1, product_id: itemId(t.server, 'Vinyl Records') }, { key: alice });
+    const accepted = await t.call('deleteitem', { type: 1, cat_id: 1, product_id: itemId(t.server, 'Music CDs') }, { key: alice });
     assert.equal(accepted.status, 0);
     const open = offerBetween(t.server, 'bruno', 'alice', 'O');
-    const answer = await t.call('deleteitem', { type: 1, cat_id: 1, product_id: itemId(t.server, 'Acoustic Guitar') }, { key: alice });
+    const answer = await t.call('deleteitem', { type: 1, cat_id: 1, product_id: itemId(t.server, 'Electric Guitar') }, { key: alice });
     assert.equal(answer.status, '1');
     assert.equal(t.server.db.prepare('SELECT COUNT(*) FROM offers WHERE id = ?').pluck().get(open), 0);
   });

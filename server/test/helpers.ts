@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 import { buildServer, type Server } from '../src/app';
 import type { ServerSettings } from '../src/config';
@@ -17,20 +18,40 @@ export type TestServer = {
   url: string;
   server: Server;
   /** Sends an action: a multipart form, or a bodiless POST when fields is null. */
-  call(action: string, fields?: Fields | null, options?: { key?: string; method?: 'GET' | 'POST' }): Promise<Answer>;
-  /** Logs a demo member in; gives the session key and user id. */
-  login(username: string, password?: string): Promise<{ key: string; userid: number }>;
+  call(action: string, fields?: Fields | null, options?: { key?: string; method?: 'GET' | 'POST'; from?: string }): Promise<Answer>;
+  /** Logs a demo member in (from the address `from` when given); gives the session key and user id. */
+  login(username: string, password?: string, from?: string): Promise<{ key: string; userid: number }>;
   close(): Promise<void>;
 };
 
 export const PASSWORDS: Record<string, string> = { alice: 'alicepass1', bruno: 'brunopass1', carla: 'carlapass1' };
 
-/** Sends an action to the server at `url`: a multipart form, or a bodiless POST when fields is null. */
+/** Client addresses on loopback: each test client can come from its own 127.x address. */
+export const ADDRESS = (n: number) => `127.0.0.${n}`;
+
+/** A request sent from the loopback address `from` (fetch cannot choose its address). */
+export async function sendFrom(from: string, url: string, init: { method: string; headers: Record<string, string>; body?: FormData }) {
+  const prepared = new Request(url, init);
+  const body = init.body ? Buffer.from(await prepared.arrayBuffer()) : undefined;
+  const headers = Object.fromEntries(prepared.headers);
+  return new Promise<{ status: number; json(): Promise<unknown> }>((resolve, reject) => {
+    const request = http.request(url, { method: init.method, headers, localAddress: from, agent: false }, res => {
+      const chunks: Buffer[] = [];
+      res.on('data', c => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: async () => JSON.parse(Buffer.concat(chunks).toString()) }));
+      res.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/** Sends an action to the server at `url`: a multipart form, or a bodiless POST when fields is null; from the address `from` when given. */
 export async function callAt(
   url: string,
   action: string,
   fields: Fields | null = {},
-  { key, method = 'POST' }: { key?: string; method?: 'GET' | 'POST' } = {},
+  { key, method = 'POST', from }: { key?: string; method?: 'GET' | 'POST'; from?: string } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (key) {
@@ -45,7 +66,8 @@ export async function callAt(
   } else {
     headers['Content-Type'] = 'application/json';
   }
-  const res = await fetch(`${url}api/index.php?action_type=${action}`, { method, headers, body });
+  const address = `${url}api/index.php?action_type=${action}`;
+  const res = from ? await sendFrom(from, address, { method, headers, body }) : await fetch(address, { method, headers, body });
   if (res.status !== 200) {
     throw new Error(`HTTP ${res.status} for ${action}`);
   }
@@ -54,7 +76,10 @@ export async function callAt(
 
 /** A server on a free port with a fresh in-memory database (demo data unless seed is false). */
 export async function startTestServer(
-  options: { seed?: boolean; webDist?: string } & Pick<ServerSettings, 'timeouts' | 'sessions' | 'loginThrottle' | 'extraProducts'> = {},
+  options: { seed?: boolean; webDist?: string } & Pick<
+    ServerSettings,
+    'timeouts' | 'sessions' | 'loginThrottle' | 'clientLimits' | 'extraProducts'
+  > = {},
 ): Promise<TestServer> {
   const settings: ServerSettings = {
     host: '127.0.0.1',
@@ -66,6 +91,7 @@ export async function startTestServer(
     timeouts: options.timeouts,
     sessions: options.sessions,
     loginThrottle: options.loginThrottle,
+    clientLimits: options.clientLimits,
     extraProducts: options.extraProducts,
   };
   const server = await buildServer(settings, { seed: options.seed });
@@ -75,8 +101,8 @@ export async function startTestServer(
 
   const call: TestServer['call'] = (action, fields, sent) => callAt(url, action, fields, sent);
 
-  const login: TestServer['login'] = async (username, password = PASSWORDS[username]) => {
-    const answer = await call('login', { username, password });
+  const login: TestServer['login'] = async (username, password = PASSWORDS[username], from) => {
+    const answer = await call('login', { username, password }, { from });
     if (answer.status !== 1) {
       throw new Error(`login of ${username} failed: ${answer.error}`);
     }

@@ -129,7 +129,7 @@ describe('bodies are bounded before the member is trusted', () => {
   it('refuses a body as busy while the bodies being read hold the budget, and takes it again once they are gone', { timeout: 20000 }, async () => {
     t = await startTestServer();
     const alice = (await t.login('alice')).key;
-    // Three bodies of 30 MB fit in the 96 MB budget; a fourth does not.
+    // Four bodies of 30 MB do not fit: the member's share, and the 96 MB budget, take fewer.
     const held = Array.from({ length: 4 }, () => post(t!.url, 'additem', { key: alice, body: null, length: 30 * MB }));
     const first = await Promise.race(held.map(h => h.answer));
     assert.equal(first.error, 'The server is busy. Please try again in a moment.');

@@ -72,3 +72,39 @@ describe('a data folder of the first version', () => {
     }
   });
 });
+
+describe('a data folder of the second version', () => {
+  it('gains the new columns and tables and still never gives a deleted id again', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varlo-second-'));
+    const settings = { host: '127.0.0.1', port: 0, dataDir: dir, webDist: '/nonexistent', publicUrl: '', testSwitches: false };
+    try {
+      const first = await buildServer(settings);
+      const highest = first.db.prepare('SELECT MAX(id) FROM items').pluck().get() as number;
+      first.db.prepare('DELETE FROM items WHERE id = ?').run(highest);
+      await first.app.close();
+      // What the second version's schema lacked.
+      const earlier = new Database(path.join(dir, DB_FILE));
+      earlier.exec('ALTER TABLE items DROP COLUMN withdrawn; ALTER TABLE users DROP COLUMN left_at; DROP TABLE counts;');
+      earlier.pragma('user_version = 2');
+      earlier.close();
+
+      const server = await buildServer(settings);
+      try {
+        const { db } = server;
+        const owner = db.prepare("SELECT id FROM users WHERE login_name = 'alice'").pluck().get();
+        db.prepare(
+          `INSERT INTO items (user_id, kind, title, brand, category_id, product_type, condition, description, posted_at)
+           VALUES (?, 'swap', 'After', 'Brand', 1, 'Used', 'Good', 'New', ?)`,
+        ).run(owner, new Date().toISOString());
+        assert.equal(db.prepare("SELECT id FROM items WHERE title = 'After'").pluck().get(), highest + 1);
+        assert.equal(db.prepare('SELECT COUNT(*) FROM items WHERE withdrawn = 0').pluck().get(), 13);
+        assert.equal(db.prepare('SELECT COUNT(*) FROM counts').pluck().get(), 0);
+        assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+      } finally {
+        await server.app.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

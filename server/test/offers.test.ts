@@ -30,11 +30,52 @@ describe('offer lists', () => {
     ]);
     assert.equal(row.other_userid, String(ids.bruno));
     assert.equal(row.status, 'InProcess');
-    assert.equal(row.title, 'Acoustic Guitar');
+    assert.equal(row.title, 'Electric Guitar');
     assert.deepEqual(inbox.data.map((r: { sl_no: number }) => r.sl_no), inbox.data.map((_: unknown, i: number) => i + 1));
     const outbox = await t.call('offeroutbox', null, { key: keys.alice });
     assert.deepEqual(outbox.data.map((r: { status: string }) => r.status).sort(), ['InProcess', 'Rejected']);
     assert.ok(outbox.data.every((r: { other_userid: string }) => r.other_userid !== String(ids.alice)));
+  });
+});
+
+describe('an offer row\'s title', () => {
+  const rowOf = async (box: 'offerinbox' | 'offeroutbox', key: string, id: number) =>
+    (await t.call(box, null, { key })).data.find((r: { st_id: number }) => r.st_id === id);
+  const titles = async (id: number, maker: string, receiver: string) => {
+    const out = await rowOf('offeroutbox', keys[maker], id);
+    const inbox = await rowOf('offerinbox', keys[receiver], id);
+    return [out.title, out.offer_type, inbox.title, inbox.offer_type];
+  };
+
+  it('names an item asked for in the trade as it stands, not the page it was made from, also after an edit', async () => {
+    const made = await t.call(
+      'makeoffer',
+      {
+        post_type: 'wish', swapid: itemId(t.server, 'Camping Tent'), chkSwap_hidden: String(itemId(t.server, 'Film Camera')),
+        chkSwap_user_hidden: String(itemId(t.server, 'Bookshelf')), txtMpay: '', txtHpay: '', txtAdditional: '', other_user: ids.carla,
+      },
+      { key: keys.alice },
+    );
+    assert.equal(made.status, 1, made.error);
+    assert.deepEqual(await titles(made.data.st_id, 'alice', 'carla'), ['Bookshelf', 'Wish', 'Bookshelf', 'Wish']);
+
+    const keyboard = await t.call(
+      'makeoffer',
+      {
+        post_type: 'wish', swapid: itemId(t.server, 'Mechanical Keyboard'), chkSwap_hidden: String(itemId(t.server, 'Film Camera')),
+        chkSwap_user_hidden: String(itemId(t.server, 'Mechanical Keyboard')), txtMpay: '', txtHpay: '', txtAdditional: '', other_user: ids.bruno,
+      },
+      { key: keys.alice },
+    );
+    const id = keyboard.data.st_id;
+    assert.deepEqual(await titles(id, 'alice', 'bruno'), ['Mechanical Keyboard', 'Wish', 'Mechanical Keyboard', 'Wish']);
+    const edited = await t.call(
+      'makeofferedit',
+      { nSTId: id, chkSwap_hidden: String(itemId(t.server, 'Film Camera')), chkSwap_user_hidden: String(itemId(t.server, 'Board Game Set')), txtMpay: '', txtHpay: '', txtAdditional: '', other_user: ids.bruno },
+      { key: keys.alice },
+    );
+    assert.equal(edited.status, 1, edited.error);
+    assert.deepEqual(await titles(id, 'alice', 'bruno'), ['Board Game Set', 'Swap', 'Board Game Set', 'Swap']);
   });
 });
 
@@ -47,7 +88,7 @@ describe('retrieveswapwishproducts', () => {
       await t.call('retrieveproduct', { prod_id: itemId(t.server, 'Bookshelf'), lang_id: '0', type: 2 }, { key: keys.alice });
       const answer = await lists(keys.alice, type, ids.carla);
       assert.equal(answer.status, 1);
-      assert.ok(names(answer.data[0]).includes('Acoustic Guitar'), `type ${type}`);
+      assert.ok(names(answer.data[0]).includes('Electric Guitar'), `type ${type}`);
       assert.ok(names(answer.data[1][0]).includes('Bookshelf'), `type ${type}`);
       const item = answer.data[0][0];
       assert.deepEqual(Object.keys(item).sort(), ['product_id', 'product_name', 'product_price', 'swap_status', 'type', 'user_name']);
@@ -67,8 +108,8 @@ describe('retrieveswapwishproducts', () => {
 
   it('marks items of accepted offers engaged and answers status 0 without own items', async () => {
     const answer = await lists(keys.alice, 1, ids.carla);
-    const records = answer.data[0].find((i: { product_name: string }) => i.product_name === 'Vinyl Records');
-    const guitar = answer.data[0].find((i: { product_name: string }) => i.product_name === 'Acoustic Guitar');
+    const records = answer.data[0].find((i: { product_name: string }) => i.product_name === 'Music CDs');
+    const guitar = answer.data[0].find((i: { product_name: string }) => i.product_name === 'Electric Guitar');
     assert.deepEqual([records.swap_status, guitar.swap_status], ['1', '0']);
     await t.call('register', { login_name: 'newbie', email: 'n@example.com', password: 'newbiepass', chk_newsletters: 0, ddlPlan: 22 });
     const newbie = await t.login('newbie', 'newbiepass');
@@ -83,7 +124,7 @@ describe('makeoffer', () => {
   const offer = (overrides: Fields = {}): Fields => ({
     post_type: 'swap',
     swapid: itemId(t.server, 'Bookshelf'),
-    chkSwap_hidden: String(itemId(t.server, 'Acoustic Guitar')),
+    chkSwap_hidden: String(itemId(t.server, 'Electric Guitar')),
     chkSwap_user_hidden: String(itemId(t.server, 'Bookshelf')),
     txtMpay: '',
     txtHpay: '12.50',
@@ -101,22 +142,22 @@ describe('makeoffer', () => {
     const view = await t.call('makeofferview', { nSTId: row.st_id, other_userid: ids.alice }, { key: keys.carla });
     assert.deepEqual(
       [view.data.nAmountGive, view.data.nAmountTake, view.data.AdditionalInfo, view.data.swap_array, view.data.swap_id_user_array],
-      ['0', '12.50', 'Deal?', [String(itemId(t.server, 'Acoustic Guitar'))], [String(itemId(t.server, 'Bookshelf'))]],
+      ['0', '12.50', 'Deal?', [String(itemId(t.server, 'Electric Guitar'))], [String(itemId(t.server, 'Bookshelf'))]],
     );
   });
 
   it('refuses items of the wrong owner, engaged items, two amounts and an offer to oneself', async () => {
     const cases: [Fields, RegExp][] = [
       [{ chkSwap_hidden: String(itemId(t.server, 'Yoga Mat')) }, /Your items/],
-      [{ chkSwap_user_hidden: String(itemId(t.server, 'Acoustic Guitar')) }, /other member/],
+      [{ chkSwap_user_hidden: String(itemId(t.server, 'Electric Guitar')) }, /other member/],
       [{ chkSwap_user_hidden: String(itemId(t.server, 'Camping Tent')) }, /other member/],
-      [{ chkSwap_hidden: String(itemId(t.server, 'Vinyl Records')) }, /engaged/],
-      [{ chkSwap_hidden: String(itemId(t.server, 'Desk Lamp')) }, /swap or wish/],
+      [{ chkSwap_hidden: String(itemId(t.server, 'Music CDs')) }, /engaged/],
+      [{ chkSwap_hidden: String(itemId(t.server, 'Light Bulbs')) }, /swap or wish/],
       [{ chkSwap_hidden: '' }, /select your swap item/],
       [{ txtMpay: '5', txtHpay: '5' }, /only one amount/],
       [{ txtHpay: '0' }, /valid amount/],
       [{ txtHpay: 'ten' }, /valid amount/],
-      [{ other_user: ids.alice, swapid: itemId(t.server, 'Acoustic Guitar') }, /own item/],
+      [{ other_user: ids.alice, swapid: itemId(t.server, 'Electric Guitar') }, /own item/],
       [{ swapid: itemId(t.server, 'Film Camera') }, /not found/],
     ];
     for (const [overrides, error] of cases) {
@@ -164,7 +205,7 @@ describe('answering and changing offers', () => {
     const again = await t.call('makeofferapprove', { nSTId: id, other_user: ids.bruno }, { key: keys.alice });
     assert.equal(again.status, 0);
     const lists = await t.call('retrieveswapwishproducts', { type: 1, other_userid: ids.bruno, transaction_type: 1 }, { key: keys.alice });
-    assert.equal(lists.data[0].find((i: { product_name: string }) => i.product_name === 'Acoustic Guitar').swap_status, '1');
+    assert.equal(lists.data[0].find((i: { product_name: string }) => i.product_name === 'Electric Guitar').swap_status, '1');
     const view = await t.call('makeofferview', { nSTId: id, other_userid: ids.bruno }, { key: keys.alice });
     assert.equal(view.data.payment_status, 'Y', 'nothing to pay on an offer without money');
   });
@@ -175,8 +216,8 @@ describe('answering and changing offers', () => {
     const made = await t.call(
       'makeoffer',
       {
-        post_type: 'swap', swapid: itemId(t.server, 'Acoustic Guitar'), chkSwap_hidden: String(itemId(t.server, 'Camping Tent')),
-        chkSwap_user_hidden: String(itemId(t.server, 'Acoustic Guitar')), txtMpay: '', txtHpay: '', txtAdditional: '', other_user: ids.alice,
+        post_type: 'swap', swapid: itemId(t.server, 'Electric Guitar'), chkSwap_hidden: String(itemId(t.server, 'Camping Tent')),
+        chkSwap_user_hidden: String(itemId(t.server, 'Electric Guitar')), txtMpay: '', txtHpay: '', txtAdditional: '', other_user: ids.alice,
       },
       { key: keys.carla },
     );
@@ -184,8 +225,8 @@ describe('answering and changing offers', () => {
     const other = await t.call(
       'makeoffer',
       {
-        post_type: 'swap', swapid: itemId(t.server, 'Acoustic Guitar'), chkSwap_hidden: String(itemId(t.server, 'Bookshelf')),
-        chkSwap_user_hidden: String(itemId(t.server, 'Acoustic Guitar')), txtMpay: '', txtHpay: '', txtAdditional: '', other_user: ids.alice,
+        post_type: 'swap', swapid: itemId(t.server, 'Electric Guitar'), chkSwap_hidden: String(itemId(t.server, 'Bookshelf')),
+        chkSwap_user_hidden: String(itemId(t.server, 'Electric Guitar')), txtMpay: '', txtHpay: '', txtAdditional: '', other_user: ids.alice,
       },
       { key: keys.carla },
     );

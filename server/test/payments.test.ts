@@ -50,6 +50,14 @@ describe('card-token endpoint', () => {
       ['alice', { ...goodCard, exp_month: '13' }, 402, 'invalid_expiry_month'],
       ['alice', { ...goodCard, exp_year: String(now.getFullYear() - 1) }, 402, 'expired_card'],
       ['alice', { ...goodCard, cvc: '12x' }, 402, 'invalid_cvc'],
+      ['alice', { ...goodCard, cvc: '' }, 402, 'invalid_cvc'],
+      ['alice', { number: '4242424242424242', exp_month: '12', exp_year: future }, 402, 'invalid_cvc'],
+      ['alice', { ...goodCard, number: '000000000000' }, 402, 'incorrect_number'],
+      ['alice', { ...goodCard, number: '0000000000000000' }, 402, 'incorrect_number'],
+      ['alice', { ...goodCard, number: '42424242426' }, 402, 'incorrect_number'],
+      ['alice', { ...goodCard, number: '5555555555554444' }, 200, null],
+      ['alice', { ...goodCard, number: '378282246310005', cvc: '1234' }, 200, null],
+      ['alice', { ...goodCard, number: '4242 4242 4242 4242' }, 200, null],
       ['alice', { exp_month: '12', exp_year: future }, 400, null],
       [null, goodCard, 401, null],
       ['unknown', goodCard, 401, null],
@@ -68,6 +76,25 @@ describe('card-token endpoint', () => {
           assert.equal(answer.body.error.code, code);
         }
       }
+    }
+  });
+
+  it('answers every refusal in its own error shape: a body too large or of another type, sent whole or chunked', async () => {
+    const key = pubKey('alice');
+    const big = new URLSearchParams({ 'card[number]': '4242424242424242', 'card[cvc]': '1'.repeat(70 * 1024) }).toString();
+    const cases: [string, RequestInit, number][] = [
+      ['a 70 KB body', { body: big, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 413],
+      ['a 70 KB body in chunks', { body: new Blob([big]).stream(), duplex: 'half', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } as RequestInit, 413],
+      ['an XML body', { body: '<card/>', headers: { 'Content-Type': 'application/xml' } }, 400],
+    ];
+    for (const [label, init, status] of cases) {
+      const res = await fetch(`${t.url}v1/tokens`, { method: 'POST', ...init, headers: { ...(init.headers as object), Authorization: `Bearer ${key}` } });
+      assert.equal(res.status, status, label);
+      assert.equal(res.headers.get('access-control-allow-origin'), '*', label);
+      const body = (await res.json()) as { error: { type: string; message: string } };
+      assert.deepEqual(Object.keys(body), ['error'], label);
+      assert.equal(body.error.type, 'invalid_request_error', label);
+      assert.ok(body.error.message.length > 0, label);
     }
   });
 
@@ -101,7 +128,7 @@ describe('card-token endpoint', () => {
 describe('make_offer_payment', () => {
   // carla made an accepted offer to alice that leaves alice 25 to pay.
   const payment = async (overrides: Fields = {}): Promise<Fields> => ({
-    swap_id: String(itemId(t.server, 'Vinyl Records')),
+    swap_id: String(itemId(t.server, 'Music CDs')),
     amount: 25,
     token: await token('carla'),
     other_userid: ids.carla,
@@ -133,7 +160,7 @@ describe('make_offer_payment', () => {
       ['alice', { token: used }, /already been used/],
       ['alice', { amount: 24 }, /amount/],
       ['alice', { amount: '25.5' }, /amount/],
-      ['alice', { swap_id: String(itemId(t.server, 'Acoustic Guitar')) }, /not found/],
+      ['alice', { swap_id: String(itemId(t.server, 'Electric Guitar')) }, /not found/],
       ['alice', { other_userid: ids.bruno }, /not found/],
       ['carla', { other_userid: ids.alice }, /owe nothing/],
     ];
@@ -145,39 +172,51 @@ describe('make_offer_payment', () => {
   });
 });
 
-describe('buying a sale item', () => {
-  const address = { vAddress1: '5 Elm Road', vAddress2: '', vCity: 'Leeds', vState: 'Yorkshire', vCountry: 'England', nZip: 'LS11', vPhone: '4411300000' };
-  const buy = (key: string, title: string, quantity: number | string, overrides: Fields = {}) =>
-    t.call(
-      'buysaleitem',
-      { saleid: itemId(t.server, title), type: 3, ...address, quantityREQD: quantity, amount: 1, total: 1, points: '1', total_points: '1', ...overrides },
-      { key },
-    );
+const address = { vAddress1: '5 Elm Road', vAddress2: '', vCity: 'Leeds', vState: 'Yorkshire', vCountry: 'England', nZip: 'LS11', vPhone: '4411300000' };
+const buy = (key: string, title: string, quantity: number | string, overrides: Fields = {}) =>
+  t.call(
+    'buysaleitem',
+    { saleid: itemId(t.server, title), type: 3, ...address, quantityREQD: quantity, amount: 1, total: 1, points: '1', total_points: '1', ...overrides },
+    { key },
+  );
 
+/** The buyer buys one of the seller's item and pays for it; gives the purchase's saleid and date. */
+async function boughtAndPaid(buyer: string, seller: string, title: string): Promise<{ saleid: number; date: string }> {
+  const bought = await buy(keys[buyer], title, 1);
+  const paid = await t.call(
+    'sale_payment',
+    { saleid: bought.data.saleid, sale_date: bought.data.date, token: await token(seller), seller_user: ids[seller] },
+    { key: keys[buyer] },
+  );
+  assert.equal(paid.status, 1, paid.error);
+  return bought.data;
+}
+
+describe('buying a sale item', () => {
   it('buysaleitem checks the stock and answers a saleid and a unique date', async () => {
-    const tooMany = await buy(keys.bruno, 'Desk Lamp', 4);
+    const tooMany = await buy(keys.bruno, 'Light Bulbs', 4);
     assert.equal(tooMany.status, 0);
     assert.equal(tooMany.error, 'Only 3 products available');
-    assert.equal((await buy(keys.bruno, 'Bike Helmet', 2)).error, 'Only 1 product available');
+    assert.equal((await buy(keys.bruno, 'Skateboard', 2)).error, 'Only 1 product available');
     for (const [key, title, quantity, overrides] of [
-      [keys.alice, 'Desk Lamp', 1, {}],
-      [keys.bruno, 'Desk Lamp', 0, {}],
-      [keys.bruno, 'Desk Lamp', 'two', {}],
-      [keys.bruno, 'Acoustic Guitar', 1, {}],
-      [keys.bruno, 'Desk Lamp', 1, { vPhone: ' ' }],
-      [keys.bruno, 'Desk Lamp', 1, { type: 1 }],
+      [keys.alice, 'Light Bulbs', 1, {}],
+      [keys.bruno, 'Light Bulbs', 0, {}],
+      [keys.bruno, 'Light Bulbs', 'two', {}],
+      [keys.bruno, 'Electric Guitar', 1, {}],
+      [keys.bruno, 'Light Bulbs', 1, { vPhone: ' ' }],
+      [keys.bruno, 'Light Bulbs', 1, { type: 1 }],
     ] as [string, string, number | string, Fields][]) {
       assert.equal((await buy(key, title, quantity, overrides)).status, 0, `${title} ${quantity} ${JSON.stringify(overrides)}`);
     }
-    const first = await buy(keys.bruno, 'Desk Lamp', 2);
-    const second = await buy(keys.bruno, 'Desk Lamp', 2);
+    const first = await buy(keys.bruno, 'Light Bulbs', 2);
+    const second = await buy(keys.bruno, 'Light Bulbs', 2);
     assert.equal(first.status, 1);
-    assert.equal(first.data.saleid, itemId(t.server, 'Desk Lamp'));
+    assert.equal(first.data.saleid, itemId(t.server, 'Light Bulbs'));
     assert.notEqual(first.data.date, second.data.date);
   });
 
   it('get_shipping_details answers the recorded purchase with the seller\'s key, to the buyer only', async () => {
-    const bought = await buy(keys.bruno, 'Desk Lamp', 2);
+    const bought = await buy(keys.bruno, 'Light Bulbs', 2);
     const answer = await t.call('get_shipping_details', { sale_id: bought.data.saleid, date: bought.data.date }, { key: keys.bruno });
     assert.equal(answer.status, 1);
     assert.deepEqual(
@@ -191,7 +230,7 @@ describe('buying a sale item', () => {
   });
 
   it('sale_payment takes one payment with a token of the seller\'s key and then lowers the stock', async () => {
-    const bought = await buy(keys.bruno, 'Desk Lamp', 2);
+    const bought = await buy(keys.bruno, 'Light Bulbs', 2);
     const pay = async (fields: Fields = {}) =>
       t.call('sale_payment', { saleid: bought.data.saleid, sale_date: bought.data.date, token: await token('alice'), seller_user: ids.alice, ...fields }, { key: keys.bruno });
     assert.match((await pay({ token: await token('carla') })).error, /not valid/);
@@ -205,8 +244,8 @@ describe('buying a sale item', () => {
   });
 
   it('sale_payment refuses when the stock went to an earlier payment, and keeps the token unused', async () => {
-    const first = await buy(keys.bruno, 'Bike Helmet', 1);
-    const second = await buy(keys.carla, 'Bike Helmet', 1);
+    const first = await buy(keys.bruno, 'Skateboard', 1);
+    const second = await buy(keys.carla, 'Skateboard', 1);
     const pay = async (key: string, sale: { saleid: number; date: string }, tok: string) =>
       t.call('sale_payment', { saleid: sale.saleid, sale_date: sale.date, token: tok, seller_user: ids.alice }, { key });
     assert.equal((await pay(keys.bruno, first.data, await token('alice'))).status, 1);
@@ -218,7 +257,7 @@ describe('buying a sale item', () => {
   });
 
   it('an item bought and paid for cannot be deleted, and its purchase and payment stay', async () => {
-    const bought = await buy(keys.bruno, 'Desk Lamp', 1);
+    const bought = await buy(keys.bruno, 'Light Bulbs', 1);
     const paid = await t.call(
       'sale_payment',
       { saleid: bought.data.saleid, sale_date: bought.data.date, token: await token('alice'), seller_user: ids.alice },
@@ -237,14 +276,14 @@ describe('buying a sale item', () => {
   });
 
   it('an item bought but never paid for is deleted with its purchase; a new purchase never takes its id', async () => {
-    const unpaid = await buy(keys.bruno, 'Bike Helmet', 1);
+    const unpaid = await buy(keys.bruno, 'Skateboard', 1);
     const purchaseId = () => t.server.db.prepare('SELECT MAX(id) FROM purchases').pluck().get() as number;
     const before = purchaseId();
     const deleted = await t.call('deleteitem', { type: 3, cat_id: 1, product_id: unpaid.data.saleid }, { key: keys.alice });
     assert.equal(deleted.status, '1', deleted.error);
     const gone = await t.call('get_shipping_details', { sale_id: unpaid.data.saleid, date: unpaid.data.date }, { key: keys.bruno });
     assert.equal(gone.status, 0);
-    await buy(keys.bruno, 'Desk Lamp', 1);
+    await buy(keys.bruno, 'Light Bulbs', 1);
     assert.ok(purchaseId() > before);
   });
 
@@ -258,5 +297,48 @@ describe('buying a sale item', () => {
       { key: keys.alice },
     );
     assert.equal(answer.status, 0);
+  });
+});
+
+describe('a member who leaves', () => {
+  const paymentOf = (saleid: number) =>
+    t.server.db
+      .prepare("SELECT p.amount FROM payments p JOIN purchases s ON s.id = p.ref_id WHERE p.kind = 'sale' AND s.item_id = ? AND s.paid = 1")
+      .get(saleid);
+
+  it('as a seller keeps the buyer\'s paid purchase, its payment and its item readable; the item leaves every list and sale', async () => {
+    const sale = await boughtAndPaid('bruno', 'carla', 'Ceramic Vase');
+    assert.equal((await t.call('delete_profile', null, { key: keys.carla, method: 'GET' })).status, 1);
+
+    const shipping = await t.call('get_shipping_details', { sale_id: sale.saleid, date: sale.date }, { key: keys.bruno });
+    assert.deepEqual([shipping.status, shipping.data.payment_status, shipping.data.seller_user], [1, 'Y', ids.carla]);
+    const product = await t.call('retrieveproduct', { prod_id: sale.saleid, lang_id: '0', type: 3 }, { key: keys.bruno });
+    assert.deepEqual([product.status, product.data[0].product_name], [1, 'Ceramic Vase']);
+    assert.ok(paymentOf(sale.saleid), 'the payment still names its purchase');
+
+    const home = await t.call('retrieveallproducts', { type: 3 }, { key: keys.alice });
+    assert.ok(!home.data.some((p: { product_name: string }) => p.product_name === 'Ceramic Vase'));
+    assert.equal((await t.call('productsearch', { productType: 3, search_term: 'vase', cat_id: 'All' }, { key: keys.alice })).status, 0);
+    assert.equal((await buy(keys.alice, 'Ceramic Vase', 1)).error, 'Product not found');
+
+    // The member's login and personal fields are gone; the name and e-mail are free again.
+    const row = t.server.db.prepare('SELECT * FROM users WHERE id = ?').get(ids.carla) as Record<string, string>;
+    for (const name of ['password_hash', 'last_name', 'address1', 'city', 'zip', 'phone', 'paypal_email', 'stripe_pub_key', 'stripe_secret_key']) {
+      assert.equal(row[name], '', name);
+    }
+    assert.equal(t.server.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = ?').pluck().get(ids.carla), 0);
+    assert.equal((await t.call('login', { username: 'carla', password: 'carlapass1' })).error, 'Invalid username or password');
+    const again = await t.call('register', { login_name: 'carla', email: 'carla@example.com', password: 'carlapass1', chk_newsletters: 0, ddlPlan: 22 });
+    assert.equal(again.status, 1, again.error);
+    assert.equal((await t.call('retrieveswapwishproducts', { type: 1, other_userid: ids.carla, transaction_type: 1 }, { key: keys.alice })).status, 0);
+  });
+
+  it('as a buyer keeps the purchase and its payment, so the seller still cannot delete the sold item', async () => {
+    const sale = await boughtAndPaid('bruno', 'alice', 'Light Bulbs');
+    assert.equal((await t.call('delete_profile', null, { key: keys.bruno, method: 'GET' })).status, 1);
+    const deleted = await t.call('deleteitem', { type: 3, cat_id: 1, product_id: sale.saleid }, { key: keys.alice });
+    assert.equal(deleted.error, 'This item has been bought and paid for and cannot be deleted');
+    assert.ok(paymentOf(sale.saleid));
+    assert.equal((await t.call('retrieveproduct', { prod_id: sale.saleid, lang_id: '0', type: 3 }, { key: keys.alice })).status, 1);
   });
 });

@@ -7,7 +7,7 @@ import type { ProfileRecord } from '../types/records';
 
 export type InviteHeaderProps = {
   navigation: { goBack: () => void; navigate: (...args: any[]) => void };
-  /** The profile record handed to "EditProfile". */
+  /** The profile record handed to "EditProfile"; without one there is no edit button. */
   data?: ProfileRecord;
   left?: boolean;
   title?: string;
@@ -35,16 +35,18 @@ export default function InviteHeader({
       <Text style={headerStyles.title} accessibilityRole="header">
         {title}
       </Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Edit profile"
-        style={styles.edit}
-        onPress={() =>
-          navigation.navigate('EditProfile', { profileData: data })
-        }
-      >
-        <SvgImage icon="editProfile1" width={45} height={45} />
-      </TouchableOpacity>
+      {data ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Edit profile"
+          style={styles.edit}
+          onPress={() =>
+            navigation.navigate('EditProfile', { profileData: data })
+          }
+        >
+          <SvgImage icon="editProfile1" width={45} height={45} />
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 }

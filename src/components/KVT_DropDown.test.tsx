@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import KVT_DropDown, { getDropDownHeight, getRemainingSpaceAvailable } from './KVT_DropDown';
 
 const years = Array.from({ length: 30 }, (_, i) => String(2023 + i));
@@ -22,17 +23,23 @@ describe('drop-down geometry', () => {
   });
 
   it.each`
-    y      | h     | offset | direction    | below
-    ${100} | ${40} | ${-20} | ${undefined} | ${true}
-    ${740} | ${40} | ${-20} | ${undefined} | ${false}
-    ${730} | ${40} | ${-20} | ${undefined} | ${true}
-    ${731} | ${40} | ${-20} | ${undefined} | ${false}
-    ${790} | ${40} | ${0}   | ${'bottom'}  | ${true}
-    ${100} | ${40} | ${0}   | ${'top'}     | ${false}
-  `('area at $y (+$h, offset $offset, direction $direction): below $below', ({ y, h, offset, direction, below }) => {
-    // window 800 high: space below = 800 - 10 - (y + h + offset)
-    expect(getRemainingSpaceAvailable(y, h, offset, 40, direction, 800).below).toBe(below);
-  });
+    y      | h     | offset | direction    | inset | below
+    ${100} | ${40} | ${-20} | ${undefined} | ${0}  | ${true}
+    ${740} | ${40} | ${-20} | ${undefined} | ${0}  | ${false}
+    ${730} | ${40} | ${-20} | ${undefined} | ${0}  | ${true}
+    ${731} | ${40} | ${-20} | ${undefined} | ${0}  | ${false}
+    ${730} | ${40} | ${-20} | ${undefined} | ${48} | ${false}
+    ${682} | ${40} | ${-20} | ${undefined} | ${48} | ${true}
+    ${683} | ${40} | ${-20} | ${undefined} | ${48} | ${false}
+    ${790} | ${40} | ${0}   | ${'bottom'}  | ${48} | ${true}
+    ${100} | ${40} | ${0}   | ${'top'}     | ${0}  | ${false}
+  `(
+    'area at $y (+$h, offset $offset, direction $direction, bottom inset $inset): below $below',
+    ({ y, h, offset, direction, inset, below }) => {
+      // window 800 high: space below = 800 - 10 - inset - (y + h + offset)
+      expect(getRemainingSpaceAvailable(y, h, offset, 40, direction, 800, inset).below).toBe(below);
+    },
+  );
 });
 
 function placeAt(x: number, y: number, w: number, h: number) {
@@ -87,6 +94,28 @@ describe('KVT_DropDown', () => {
     fireEvent.press(screen.getByTestId('dropDownArea'));
     act(() => jest.advanceTimersByTime(300));
     expect(listStyle()).toMatchObject({ top: y - 245, height: 245 });
+  });
+
+  it('counts the bottom inset out of the room below the area', () => {
+    const windowHeight = require('react-native').Dimensions.get('window').height;
+    // one row of room below while there is no inset
+    const y = windowHeight - 10 - 40 - (40 - 20);
+    placeAt(0, y, 100, 40);
+    const open = (bottom: number) => {
+      const insets = { top: 24, left: 0, right: 0, bottom };
+      render(
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: windowHeight }, insets }}>
+          <KVT_DropDown data={months} offset={-20} rowCount={6} rowHeight={40} valueSelected={jest.fn()} />
+        </SafeAreaProvider>,
+      );
+      fireEvent.press(screen.getByTestId('dropDownArea'));
+      act(() => jest.advanceTimersByTime(300));
+      const top = listStyle().top;
+      screen.unmount();
+      return top;
+    };
+    expect(open(0)).toBe(y + 40 - 20); // below the area
+    expect(open(48)).toBe(y - 245); // above it
   });
 
   it('closes without a report on a tap outside; a second close within 300 ms ends hidden', () => {

@@ -12,6 +12,7 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
+import { EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { textOf } from '../utils/answerData';
 
 export const DROP_DOWN_ANIMATION_MS = 300;
@@ -50,7 +51,10 @@ type State<T> = {
   currentDropDownMarginRef: number;
 };
 
-/** Room below the area and which way the list opens. */
+/**
+ * Room below the area and which way the list opens. The window's bottom inset
+ * (the navigation bar that Android 15 and later draw over the app) is no room.
+ */
 export function getRemainingSpaceAvailable(
   y: number,
   h: number,
@@ -58,8 +62,9 @@ export function getRemainingSpaceAvailable(
   rowHeight: number,
   direction: DropDownDirection | undefined,
   windowHeight: number,
+  bottomInset = 0,
 ): { spaceBelow: number; below: boolean } {
-  const spaceBelow = windowHeight - 10 - (y + h + offset);
+  const spaceBelow = windowHeight - 10 - bottomInset - (y + h + offset);
   if (direction === 'bottom') {
     return { spaceBelow, below: true };
   }
@@ -87,6 +92,9 @@ export function getDropDownHeight(
 
 // An invisible touch area that opens a list of rows under (or over) itself.
 export default class KVT_DropDown<T = any> extends Component<KVT_DropDownProps<T>, State<T>> {
+  // The screen's safe-area insets.
+  static contextType = SafeAreaInsetsContext;
+
   static defaultProps = {
     data: [],
     keyName: '',
@@ -192,6 +200,7 @@ export default class KVT_DropDown<T = any> extends Component<KVT_DropDownProps<T
       this.props.rowHeight,
       this.props.direction,
       this.windowHeight,
+      (this.context as EdgeInsets | null)?.bottom ?? 0,
     );
 
   animateTo = (marginTop: number, height: number) => {

@@ -10,7 +10,11 @@ import {
 import KVT_RadioButton, { RadioMarkStyle } from './KVT_RadioButton';
 import { colors } from '../utils/theme';
 
-export type Choice = number | number[] | undefined | null | unknown;
+/**
+ * The choice: one index or a list of indices. Callers may pass anything
+ * here; what is neither a number nor a list chooses no mark.
+ */
+export type Choice = unknown;
 
 export type KVT_SelectionProps = {
   data: string[];
@@ -25,7 +29,14 @@ export type KVT_SelectionProps = {
   selected?: (choice: any) => void;
 };
 
-type State = { selectionArray: string[]; updater: boolean };
+type State = {
+  /** The texts shown. */
+  selectionArray: string[];
+  /** The current choice: the caller's, or what the member tapped since. */
+  choice: Choice;
+  /** The inputs the state was last derived from, to tell a caller's redraw from our own. */
+  inputs: KVT_SelectionProps | null;
+};
 
 /** The new choice after a tap on `index`; undefined: the tap does nothing. */
 export function nextChoice(
@@ -73,61 +84,51 @@ export default class KVT_Selection extends Component<
     selectionType: 'Single',
   };
 
-  selectedIndices: Choice;
-  private shownChoice: Choice;
+  state: State = {
+    selectionArray: this.props.data,
+    choice: this.props.selectedIndices,
+    inputs: null,
+  };
 
-  constructor(props: KVT_SelectionProps) {
-    super(props);
-    this.state = { selectionArray: props.data, updater: false };
-    this.selectedIndices = props.selectedIndices;
-    this.shownChoice = props.selectedIndices;
+  /**
+   * Each redraw by the caller: different texts replace the shown ones, and a
+   * choice it passes replaces the current one. A caller that passes none
+   * keeps what the member tapped.
+   */
+  static getDerivedStateFromProps(props: KVT_SelectionProps, state: State): Partial<State> | null {
+    if (props === state.inputs) {
+      return null; // our own redraw after a tap
+    }
+    return {
+      inputs: props,
+      selectionArray: same(props.data, state.selectionArray) ? state.selectionArray : props.data,
+      choice: props.selectedIndices !== undefined ? props.selectedIndices : state.choice,
+    };
   }
 
   radioButtonSelected = (index: number) => {
-    const next = nextChoice(
-      this.selectedIndices,
-      index,
-      this.props.selectionType,
-    );
+    const next = nextChoice(this.state.choice, index, this.props.selectionType);
     if (!next) {
       return;
     }
-    this.selectedIndices = next.choice;
-    this.setState(state => ({ updater: !state.updater }));
+    this.setState({ choice: next.choice });
     this.props.selected?.(next.choice);
   };
 
-  static getDerivedStateFromProps(props: KVT_SelectionProps, state: State) {
-    return same(props.data, state.selectionArray)
-      ? null
-      : { selectionArray: props.data };
-  }
-
+  // Lists and choices compare as JSON text: a redraw that would show the same marks is skipped.
   shouldComponentUpdate(nextProps: KVT_SelectionProps, nextState: State) {
-    // New inputs: a given choice replaces the current one.
-    if (nextProps !== this.props && nextProps.selectedIndices !== undefined) {
-      this.selectedIndices = nextProps.selectedIndices;
-    }
     return (
-      nextState.selectionArray.length !== this.state.selectionArray.length ||
-      nextState.updater !== this.state.updater ||
-      !same(nextProps.data, this.props.data) ||
-      !same(nextProps.selectedIndices, this.props.selectedIndices) ||
-      // what is shown must follow the choice the caller passes back
-      !same(this.selectedIndices, this.shownChoice)
+      !same(nextState.selectionArray, this.state.selectionArray) ||
+      !same(nextState.choice, this.state.choice) ||
+      !same(nextProps.data, this.props.data)
     );
   }
 
   render() {
-    this.shownChoice = this.selectedIndices;
     return (
       <View>
         {this.renderPlaceholder()}
-        <View
-          style={{
-            flexDirection: this.props.direction === 'row' ? 'row' : 'column',
-          }}
-        >
+        <View style={this.props.direction === 'row' ? styles.row : styles.column}>
           {this.renderRadioButtons()}
         </View>
       </View>
@@ -158,7 +159,7 @@ export default class KVT_Selection extends Component<
           key={`KVT_radioButton${index}`}
           text={text}
           radio_tag={index}
-          isSelected={isChosen(this.selectedIndices, index)}
+          isSelected={isChosen(this.state.choice, index)}
           onPress={this.radioButtonSelected}
           {...definedOnly(radioButtonStyle)}
         />,
@@ -179,6 +180,8 @@ function definedOnly(style: RadioMarkStyle | undefined): RadioMarkStyle {
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  column: { flexDirection: 'column' },
   rowGap: { width: 10 },
   columnGap: { height: 5 },
 });

@@ -9,6 +9,7 @@ export const config = makeSettings('http://127.0.0.1:8080', {
   privacyUrl: process.env.VARLO_PRIVACY_URL,
   dummyImage: process.env.VARLO_DUMMY_IMAGE,
   productPlaceholderImage: process.env.VARLO_PRODUCT_PLACEHOLDER_IMAGE,
+  requestTimeoutMs: process.env.VARLO_REQUEST_TIMEOUT_MS,
 });
 
 export type { BuildSettings } from './settings';

@@ -44,13 +44,17 @@ const offersIcon = ({ focused, color }: TabIconProps) => (
 );
 const profileIcon = ({ color }: TabIconProps) => <NavIcon name="profile" size={25} color={color} />;
 
-/** The bar's geometry: 60 high plus the bottom inset on iOS. */
+/**
+ * The bar's geometry: 60 high plus the bottom inset, 10 above the icons, and
+ * below the labels the inset on iOS, 10 plus the inset elsewhere. On Android
+ * the inset is the navigation bar that Android 15 and later draw over the app;
+ * below 15 it is 0 and the bar is 60 with 10 under the labels.
+ */
 export function tabBarGeometry(os: string, bottomInset: number) {
-  const ios = os === 'ios';
   return {
-    height: ios ? 60 + bottomInset : 60,
+    height: 60 + bottomInset,
     paddingTop: 10,
-    paddingBottom: ios ? bottomInset : 10,
+    paddingBottom: os === 'ios' ? bottomInset : 10 + bottomInset,
   };
 }
 

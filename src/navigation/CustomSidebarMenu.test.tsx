@@ -6,8 +6,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import CustomSidebarMenu, { DELETE_FAILED_TEXT } from './CustomSidebarMenu';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { mockApi, Handler } from '../test/fakeApi';
-import { createAppStore } from '../store';
+import { deferred, mockApi, Handler } from '../test/fakeApi';
+import { createAppStore, selectIsLoggedIn } from '../store';
 import { login } from '../store/authenticationSlice';
 import {
   getAuthToken,
@@ -19,6 +19,7 @@ import {
 import { appStrings } from '../utils/appStrings';
 import { config } from '../config';
 import { showMessage } from 'react-native-flash-message';
+import { useSelector } from 'react-redux';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -186,6 +187,7 @@ describe('CustomSidebarMenu', () => {
       'Account has open offers',
     ],
     ['a refusal without an error', { status: 0 }, DELETE_FAILED_TEXT],
+    ['a refusal whose error is no text', { httpStatus: 200, body: { status: 0, error: { code: 3 } } }, DELETE_FAILED_TEXT],
     [
       'a malformed answer',
       { httpStatus: 200, body: '"oops"' },
@@ -233,4 +235,44 @@ describe('CustomSidebarMenu', () => {
       expect(screen.getByText('Ada')).toBeTruthy();
     },
   );
+});
+
+describe('CustomSidebarMenu: a deletion answered after the member left', () => {
+  beforeEach(() => (showMessage as jest.Mock).mockClear());
+
+  /** The signed-in pages while signed in, as the app's root swaps them. */
+  function SessionRoot() {
+    return useSelector(selectIsLoggedIn) ? <HomeStack /> : <Text>signed out</Text>;
+  }
+
+  it.each<[string, object]>([
+    ['a success', { status: 1 }],
+    ['a refused session', { status: 0, auth_status: 1 }],
+    ['a refusal', { status: 0, error: 'Account has open offers' }],
+  ])('Ada logs out, Alice signs in: %s for Ada leaves Alice signed in, her session stored, no bar', async (_label, answer) => {
+    const late = deferred<any>();
+    await signIn();
+    const api = mockApi({ delete_profile: () => late.promise });
+    const store = createAppStore();
+    store.dispatch(login());
+    renderWithProviders(<SessionRoot />, { store });
+    await screen.findByText('Ada');
+    await answerQuestion('Delete Account', 'Yes');
+    await waitFor(() => expect(api.callsOf('delete_profile')).toHaveLength(1));
+    await answerQuestion('Logout', 'Logout');
+    await screen.findByText('signed out');
+
+    await saveAuthToken('alice-key');
+    await saveLoginDetails({ userid: 8, userFName: 'Alice' });
+    act(() => {
+      store.dispatch(login());
+    });
+    await screen.findByText('Alice');
+
+    await act(async () => late.resolve(answer));
+    expect(store.getState().authentication.isLoggedIn).toBe(true);
+    expect(await getAuthToken()).toBe('alice-key');
+    expect(bars()).toEqual([]);
+    expect(screen.getByText('Alice')).toBeTruthy();
+  });
 });

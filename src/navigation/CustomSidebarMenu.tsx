@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AlertView from '../components/AlertView';
 import { SvgImage } from '../components/SvgImage';
 import { config } from '../config';
-import { apiAnswer } from '../services/apiManager';
+import { isAnswer, apiAnswer } from '../services/apiManager';
 import {
   endSession,
   handleLogout,
@@ -23,7 +23,7 @@ import { getUserImage, getUserName } from '../services/storage';
 import { messageText } from '../utils/answerData';
 import { appStrings } from '../utils/appStrings';
 import { Images } from '../utils/images';
-import { showErrorMessage } from '../utils/messageBar';
+import { showAnswerError } from '../utils/messageBar';
 import { useBusyGuard } from '../utils/requestGuards';
 import { colors, Dimension, font, fontSize } from '../utils/theme';
 
@@ -48,12 +48,13 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
     };
   }, []);
 
-  // The drawer lives in "Home Screen": this runs each time it comes into view.
+  // The drawer lives in "Home Screen": the name and picture are read again each
+  // time that page comes into view. A key never written reads as empty.
   useFocusEffect(
     useCallback(() => {
       (async () => {
-        const name = await getUserName().catch(() => '');
-        const image = await getUserImage().catch(() => '');
+        const name = await getUserName();
+        const image = await getUserImage();
         if (mounted.current) {
           setUserName(messageText(name));
           setUserImage(messageText(image));
@@ -62,9 +63,11 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
     }, []),
   );
 
+  // An answer that arrives after a sign-out (or another member's sign-in)
+  // never gets here: the client drops it, so it cannot end the next session.
   const deleteAccount = async () => {
     const answer = await apiAnswer({ endPoint: 'deleteAccount', method: 'get' });
-    if (answer === undefined) {
+    if (!isAnswer(answer)) {
       return; // no answer: the member stays signed in
     }
     if (isSuccess(answer)) {
@@ -72,10 +75,7 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
     } else if (isAuthRefused(answer)) {
       handleLogout(dispatch);
     } else {
-      const error = messageText(answer?.error).trim()
-        ? messageText(answer?.error)
-        : DELETE_FAILED_TEXT;
-      showErrorMessage(error);
+      showAnswerError(answer, undefined, DELETE_FAILED_TEXT);
     }
   };
 

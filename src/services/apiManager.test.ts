@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
-import { apiAnswer, apiManager, buildForm, buildRequest } from './apiManager';
+import { apiAnswer, apiManager, buildRequest, isNoAnswer } from './apiManager';
+import { isSessionEnded, startNewSession } from './sessionScope';
+import { config } from '../config';
 import { apiEndpoints } from './apiEndpoints';
 import { saveAuthToken, removeAllKeys } from './storage';
-import { mockApi } from '../test/fakeApi';
+import { deferred, mockApi } from '../test/fakeApi';
 
 beforeEach(() => removeAllKeys());
 
@@ -19,7 +21,8 @@ describe('endpoint table', () => {
 describe('request kinds', () => {
   it.each([
     // [label, options, method, has body, content type]
-    ['form', { paramsType: 'formData', data: buildForm({ a: 'x' }) }, 'POST', true, undefined],
+    ['form', { data: { a: 'x' } }, 'POST', true, undefined],
+    ['form headers named', { paramsType: 'formData', data: { a: 'x' } }, 'POST', true, undefined],
     ['bodiless', {}, 'POST', false, 'application/json'],
     ['bodiless ignores params', { params: { q: '1' } }, 'POST', false, 'application/json'],
     ['"get" is a GET', { method: 'get' }, 'GET', false, 'application/json'],
@@ -62,8 +65,7 @@ describe('request kinds', () => {
     const api = mockApi({ login: { status: 1 } });
     await apiManager({
       endPoint: 'login',
-      paramsType: 'formData',
-      data: buildForm({ username: 'ann', price: 12.5, qty: 0, missing: undefined }),
+      data: { username: 'ann', price: 12.5, qty: 0, missing: undefined },
     });
     expect(api.calls[0].fields).toEqual([
       ['username', 'ann'],
@@ -120,6 +122,62 @@ describe('answers', () => {
   });
 });
 
+describe('the session and the time limit', () => {
+  // What the awaited call settles with, as 'answer', 'no answer' or 'session ended'.
+  const outcome = (call: Promise<unknown>) =>
+    call.then(
+      () => 'answer',
+      error => (isSessionEnded(error) ? 'session ended' : isNoAnswer(error) ? 'no answer' : String(error)),
+    );
+
+  it.each([
+    ['an answer', (late: ReturnType<typeof deferred<object>>) => late.resolve({ status: 1 })],
+    ['a failure', (late: ReturnType<typeof deferred<object>>) => late.reject(new TypeError('Network request failed'))],
+  ])('%s that arrives after a sign-out or sign-in fails as "session ended", for apiAnswer too', async (_label, settle) => {
+    const late = deferred<object>();
+    const api = mockApi({ makeofferview: () => late.promise as never });
+    const asked = outcome(apiManager({ endPoint: 'MAKE_OFFER_VIEW' }));
+    const answered = outcome(apiAnswer({ endPoint: 'MAKE_OFFER_VIEW' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.calls).toHaveLength(2);
+    startNewSession();
+    settle(late);
+    expect(await asked).toBe('session ended');
+    expect(await answered).toBe('session ended');
+  });
+
+  it('a request whose session ends while its key is read is not sent', async () => {
+    const api = mockApi({ make_offer_payment: { status: 1 } });
+    await saveAuthToken('alice-key');
+    const asked = outcome(apiManager({ endPoint: 'OFFER_PAYMENT' }));
+    // Signing out and in starts the next member's writes behind the read.
+    startNewSession();
+    saveAuthToken('carla-key');
+    expect(await asked).toBe('session ended');
+    expect(api.calls).toHaveLength(0);
+    await apiManager({ endPoint: 'OFFER_PAYMENT' });
+    expect(api.calls.map(call => call.headers['Auth-Key'])).toEqual(['carla-key']);
+  });
+
+  it('a request with no answer within the time limit fails as no answer, and apiAnswer gives undefined', async () => {
+    const signals: AbortSignal[] = [];
+    mockApi({ offerinbox: () => new Promise<never>(() => {}) });
+    const fetchMock = (global as any).fetch;
+    (global as any).fetch = jest.fn((url: string, init: RequestInit) => {
+      signals.push(init.signal as AbortSignal);
+      return fetchMock(url, init);
+    });
+    const asked = outcome(apiManager({ endPoint: 'offerinbox' }));
+    const answered = apiAnswer({ endPoint: 'offerinbox' });
+    await jest.advanceTimersByTimeAsync(config.requestTimeoutMs - 1);
+    expect(signals.map(signal => signal.aborted)).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await asked).toBe('no answer');
+    await expect(answered).resolves.toBeUndefined();
+    expect(signals.map(signal => signal.aborted)).toEqual([true, true]);
+  });
+});
+
 describe('logs', () => {
   it('never carry the key, a form field or a secret of the answer', async () => {
     const lines: string[] = [];
@@ -131,8 +189,8 @@ describe('logs', () => {
       login: { status: 1, data: { auth_key: 'NEW-KEY-456', stripe_secret_key: 'sk_live_9' } },
       change_password: { httpStatus: 500, body: {} }, // action name, as the fake server sees it
     });
-    await apiManager({ endPoint: 'login', paramsType: 'formData', data: buildForm({ password: 'hunter2' }) });
-    await apiManager({ endPoint: 'CHANGE_PASSWORD', paramsType: 'formData', data: buildForm({ new_password: 'p4ss' }) }).catch(() => {});
+    await apiManager({ endPoint: 'login', data: { password: 'hunter2' } });
+    await apiManager({ endPoint: 'CHANGE_PASSWORD', data: { new_password: 'p4ss' } }).catch(() => {});
     await apiManager({ endPoint: 'deleteAccount', method: 'get', params: { token: 'q-789' } }).catch(() => {});
     log.mockRestore();
     expect(lines.map(l => l.split(' ')[0])).toEqual(['api', 'APIManager', 'api', 'APIManager', 'api', 'APIManager']);

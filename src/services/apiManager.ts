@@ -1,8 +1,11 @@
 // The one client for the marketplace server.
 import { Platform } from 'react-native';
 import { apiEndpoints, EndpointKey } from './apiEndpoints';
+import { config } from '../config';
 import { textOf } from '../utils/answerData';
+import { assertSession, currentSession, withinSession } from './sessionScope';
 import { getAuthToken } from './storage';
+import { withTimeLimit } from './timeLimit';
 
 /** The envelope of every answer. Fields may be missing in a malformed answer. */
 export type ApiResponse<T = any> = {
@@ -19,27 +22,46 @@ export type ApiOptions = {
   endPoint: EndpointKey;
   /** "get" (exactly) sends a GET; anything else a POST. */
   method?: string;
-  /** "formData" when `data` is a multipart form. */
+  /** "formData" selects the form headers; a POST with `data` has them anyway. */
   paramsType?: string;
-  data?: FormData;
+  /** A POST's fields, in order: sent as a multipart form of text parts. */
+  data?: FormFields;
   params?: Record<string, string>;
 };
 
-/** Builds a multipart form from fields in order; numbers go as decimal text. */
-export function buildForm(fields: FormFields): FormData {
+/** A POST's fields as the text parts of its form, in order; numbers go as decimal text. */
+export function formParts(fields: FormFields): [string, string][] {
+  return Object.entries(fields).map(([name, value]) => [name, textOf(value)]);
+}
+
+function buildForm(fields: FormFields): FormData {
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    form.append(name, textOf(value));
+  for (const [name, value] of formParts(fields)) {
+    form.append(name, value);
   }
   return form;
 }
 
-export class HttpError extends Error {
+/**
+ * The request got no usable answer: no connection, a status outside 200 to
+ * 299, a body that is not JSON, or none within the time limit. Pages end
+ * their busy state on it and show nothing.
+ */
+export class NoAnswer extends Error {
+  constructor(message: string, readonly reason?: unknown) {
+    super(message);
+    this.name = 'NoAnswer';
+  }
+}
+
+export class HttpError extends NoAnswer {
   constructor(readonly status: number) {
     super(`HTTP ${status}`);
     this.name = 'HttpError';
   }
 }
+
+export const isNoAnswer = (error: unknown): error is NoAnswer => error instanceof NoAnswer;
 
 function deviceType(): string {
   return Platform.OS === 'ios' ? 'ios' : 'android';
@@ -50,7 +72,7 @@ export function buildRequest(
   authKey: string | undefined,
 ): { url: string; init: RequestInit } {
   const { endPoint, method = 'post', paramsType = 'default', data, params } = options;
-  const isForm = paramsType === 'formData';
+  const isForm = paramsType === 'formData' || data !== undefined;
   // With a form body the platform writes "multipart/form-data; boundary=…"
   // itself; naming the type here would lose the boundary.
   const headers: Record<string, string> = isForm
@@ -67,7 +89,7 @@ export function buildRequest(
   }
   const init: RequestInit = { method: 'POST', headers };
   if (data !== undefined) {
-    init.body = data as any;
+    init.body = buildForm(data) as any;
   }
   return { url, init };
 }
@@ -81,38 +103,60 @@ function withQuery(url: string, params: ApiOptions['params']): string {
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
+/**
+ * Sends one action and resolves with its answer's body whenever the server
+ * answers 200 to 299. No answer, another status, a body that is not JSON or
+ * no answer within the time limit rejects. An answer that arrives after a
+ * sign-out or sign-in fails with `SessionEnded`, and a request whose session
+ * ended while its key was being read is not sent at all.
+ */
 export async function apiManager<T = any>(
   options: ApiOptions,
 ): Promise<ApiResponse<T>> {
+  const session = currentSession();
   const authKey = await getAuthToken();
+  assertSession(session);
   const { url, init } = buildRequest(options, authKey);
   // The action's address without a GET's query: its fields stay out of the log.
   const address = apiEndpoints[options.endPoint];
   console.log('api data', address);
-  try {
-    const response = await fetch(url, init);
+  const exchange = withTimeLimit(config.requestTimeoutMs, async signal => {
+    const response = await fetch(url, { ...init, signal });
     if (response.status < 200 || response.status > 299) {
       throw new HttpError(response.status);
     }
     const body = await response.json();
     // Address and status only: answers can hold keys and Stripe details.
     console.log('APIManager responseData', address, response.status);
-    return body;
-  } catch (error) {
-    console.log('APIManager error', address, describeError(error));
-    throw error;
-  }
+    return body as ApiResponse<T>;
+  }).catch(error => {
+    const reason = describeError(error);
+    console.log('APIManager error', address, reason);
+    throw isNoAnswer(error) ? error : new NoAnswer(reason, error);
+  });
+  return withinSession(session, exchange);
 }
 
 /**
- * `apiManager`, with no answer (no connection, an HTTP error, a body that is
- * not JSON) as undefined; a body that is JSON null stays null.
+ * An answer arrived: any body the server sent, a JSON null among them (it
+ * carries no status of 1, so it reads as a refusal). Only `undefined`,
+ * `apiAnswer`'s "no answer", is none.
+ */
+export const isAnswer = <T>(answer: ApiResponse<T> | null | undefined): answer is ApiResponse<T> | null =>
+  answer !== undefined;
+
+/**
+ * `apiManager`, with no answer as undefined; a body that is JSON null stays
+ * null. An answer of an ended session still fails with `SessionEnded`.
  */
 export async function apiAnswer<T = any>(options: ApiOptions): Promise<ApiResponse<T> | undefined> {
   try {
     return await apiManager<T>(options);
-  } catch {
-    return undefined;
+  } catch (error) {
+    if (isNoAnswer(error)) {
+      return undefined;
+    }
+    throw error;
   }
 }
 

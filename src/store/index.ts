@@ -1,7 +1,20 @@
-import { configureStore } from '@reduxjs/toolkit';
-import authentication from './authenticationSlice';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import authentication, { login, logout } from './authenticationSlice';
+import { startNewSession } from '../services/sessionScope';
 
-export const createAppStore = () => configureStore({ reducer: { authentication } });
+/** Every sign-in and sign-out starts a new session for the requests' answers. */
+const sessionBoundary: Middleware = () => next => action => {
+  if (login.match(action) || logout.match(action)) {
+    startNewSession();
+  }
+  return next(action);
+};
+
+export const createAppStore = () =>
+  configureStore({
+    reducer: { authentication },
+    middleware: getDefault => getDefault().concat(sessionBoundary),
+  });
 
 export const store = createAppStore();
 

@@ -5,7 +5,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mockApi } from './fakeApi';
-import { renderScreen, renderWithProviders } from './renderWithProviders';
+import { renderOfferPage, renderScreen, renderWithProviders } from './renderWithProviders';
 import { createAppStore } from '../store';
 import { login } from '../store/authenticationSlice';
 import { saveUserId, setStripeStatus } from '../services/storage';
@@ -16,7 +16,6 @@ import Payment from '../screens/offers/Payment/Payment';
 import MakeOffer from '../screens/offers/MakeOffer/MakeOffer';
 import OfferOutBoxDetails from '../screens/offers/OfferOutBoxDetails/OfferOutBoxDetails';
 import CardForm from '../screens/offers/CardPayment/CardForm';
-import { renderOfferPage } from '../screens/offers/offerTestUtils';
 
 const t = appStrings.addNewItem;
 /** The item forms' text fields and the additional information. */

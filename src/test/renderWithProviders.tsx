@@ -79,3 +79,16 @@ export function renderScreen(
     | undefined;
   return { ...result, store, navRef, currentRoute };
 }
+
+/**
+ * An offer page ("Page") above the offers list ("List"), so that going back
+ * has somewhere to go. `currentRoute()` gives the route's name.
+ */
+export function renderOfferPage(
+  Page: React.ComponentType<any>,
+  params: object,
+  store: AppStore = createAppStore(),
+) {
+  const result = renderScreen(Page, { name: 'Page', params, below: ['List'], store });
+  return { ...result, currentRoute: () => result.currentRoute()?.name };
+}

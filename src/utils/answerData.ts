@@ -30,3 +30,15 @@ export function textOf(value: unknown): string {
 export function messageText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** What the app says of a refusal that carries no readable text of its own. */
+export const FALLBACK_FAILURE_TEXT = 'Something went wrong. Please try again.';
+
+/**
+ * The text to show for a refused answer: its `error` when that is a text
+ * with something in it, else the page's own failure text, else the app's.
+ */
+export function refusalText(answer: unknown, pageText: string = FALLBACK_FAILURE_TEXT): string {
+  const error = isRecord(answer) ? messageText(answer.error) : '';
+  return error.trim() !== '' ? error : pageText || FALLBACK_FAILURE_TEXT;
+}

@@ -19,13 +19,18 @@ describe('the answer error bar', () => {
   });
 
   it.each([
-    ['no answer', undefined],
     ['a null answer', null],
     ['no error', { status: 0 }],
     ['an empty error', { error: '' }],
-    ['an error that is not text', { error: { code: 1 } }],
-  ])('shows nothing for %s', (_label, answer) => {
-    showAnswerError(answer as { error?: unknown } | null | undefined);
-    expect(showMessage).not.toHaveBeenCalled();
+    ['an error of spaces', { error: '  ' }],
+    ['an error that is an object', { error: { code: 1 } }],
+    ['an error that is a number', { error: 500 }],
+  ])('for %s shows the page\'s failure text, else the app\'s, never an empty bar', (_label, answer) => {
+    showAnswerError(answer, undefined, 'Failed to delete the account');
+    showAnswerError(answer);
+    expect(jest.mocked(showMessage).mock.calls.map(([bar]) => bar.message)).toEqual([
+      'Failed to delete the account',
+      'Something went wrong. Please try again.',
+    ]);
   });
 });

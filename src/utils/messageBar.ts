@@ -1,6 +1,6 @@
 // Message bars at the bottom of the screen.
 import { showMessage } from 'react-native-flash-message';
-import { messageText } from './answerData';
+import { refusalText } from './answerData';
 
 /** 'long' and 'short' are the platform's standard durations. */
 export type Duration = 'long' | 'short' | number;
@@ -53,10 +53,10 @@ export const showErrorMessage = (text: string, options?: BarOptions) =>
 export const showSuccessMessage = (text: string, options?: BarOptions) =>
   showBar(text, 'green', options);
 
-/** The answer's own error text in a red bar; nothing when it carries none. */
-export function showAnswerError(answer: { error?: unknown } | null | undefined, options?: BarOptions) {
-  const error = messageText(answer?.error);
-  if (error) {
-    showErrorMessage(error, options);
-  }
+/**
+ * A refusal in a red bar: the answer's own error text, or `pageText` (the
+ * page's failure text, else the app's) when it carries none that reads.
+ */
+export function showAnswerError(answer: unknown, options?: BarOptions, pageText?: string) {
+  showErrorMessage(refusalText(answer, pageText), options);
 }

@@ -6,8 +6,10 @@ import {
   useBusyGuard,
   useLatestLoad,
   usePageAction,
-  useWhileInView,
+  type Visit,
 } from './requestGuards';
+import { NoAnswer } from '../services/apiManager';
+import { SessionEnded } from '../services/sessionScope';
 import { deferred } from '../test/fakeApi';
 import { renderScreen } from '../test/renderWithProviders';
 
@@ -46,9 +48,28 @@ describe('useLatestLoad', () => {
 
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('busy')).toBeTruthy();
-    await act(async () => answers[2].reject(new Error('no answer')));
+    await act(async () => answers[2].reject(new NoAnswer('Network request failed')));
     expect(screen.getByText('idle')).toBeTruthy();
     expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('an exception in the reader is reported and still ends the busy state', async () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Page() {
+      const [busy, setBusy] = React.useState(false);
+      const load = useLatestLoad(setBusy);
+      const read = (answer: { data?: { name: string } }) => answer.data!.name.trim();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => load(async () => ({}), read)}>
+          <Text>{busy ? 'busy' : 'idle'}</Text>
+        </Pressable>
+      );
+    }
+    render(<Page />);
+    await act(async () => fireEvent.press(screen.getByRole('button')));
+    expect(screen.getByText('idle')).toBeTruthy();
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported.mock.calls[0][1]).toBeInstanceOf(TypeError);
   });
 });
 
@@ -77,7 +98,12 @@ describe('useBusyGuard', () => {
     expect(await screen.findByText('Send')).toBeTruthy();
   });
 
-  it('a failing task ends the busy state', async () => {
+  it.each([
+    ['no answer, quietly', new NoAnswer('HTTP 500'), 0],
+    ['an ended session, quietly', new SessionEnded(), 0],
+    ['an exception nobody expected, reported', new TypeError("Cannot read properties of undefined (reading 'trim')"), 1],
+  ])('a task failing with %s ends the busy state', async (_label, failure, reports) => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     const pending = deferred<void>();
     function Button() {
       const [busy, run] = useBusyGuard();
@@ -90,8 +116,9 @@ describe('useBusyGuard', () => {
     render(<Button />);
     fireEvent.press(screen.getByRole('button'));
     expect(await screen.findByText('busy')).toBeTruthy();
-    await act(async () => pending.reject(new Error('x')));
+    await act(async () => pending.reject(failure));
     expect(screen.getByText('Send')).toBeTruthy();
+    expect(reported).toHaveBeenCalledTimes(reports);
   });
 });
 
@@ -131,24 +158,66 @@ describe('usePageAction', () => {
   });
 });
 
-describe('useWhileInView', () => {
-  function Asker({ onMove }: { onMove: (move: (m: () => void) => void) => void }) {
-    onMove(useWhileInView());
-    return null;
+describe('visits', () => {
+  // A drawer-like page that stays mounted while the member goes elsewhere.
+  function setUp() {
+    const answers: ReturnType<typeof deferred<void>>[] = [];
+    const visits: Visit[] = [];
+    function Page() {
+      const [busy, run] = useBusyGuard();
+      const send = () =>
+        run(async here => {
+          visits.push(here);
+          const answer = deferred<void>();
+          answers.push(answer);
+          await answer.promise;
+        });
+      return (
+        <Pressable accessibilityRole="button" onPress={send}>
+          <Text>{busy ? 'busy' : 'Send'}</Text>
+        </Pressable>
+      );
+    }
+    const rendered = renderScreen(Page, { otherRoutes: ['Other'] });
+    return { ...rendered, answers, visits };
   }
 
-  it('makes the move only while the asking page is the page in view', () => {
-    let whileInView!: (move: () => void) => void;
-    const Page = () => <Asker onMove={fn => (whileInView = fn)} />;
-    const { navRef } = renderScreen(Page, { otherRoutes: ['Other'] });
+  it('a request of an earlier visit is not current on the next one, and does not hold up its presses', async () => {
+    const { navRef, answers, visits } = setUp();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button'));
+    });
+    expect(visits[0].isCurrent()).toBe(true);
+    act(() => navRef.current.navigate('Other'));
+    expect(visits[0].isCurrent()).toBe(false);
+    act(() => navRef.current.goBack());
+    expect(visits[0].isCurrent()).toBe(false);
+    expect(screen.getByText('Send')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button'));
+    });
+    expect(answers).toHaveLength(2);
+    expect(visits[1].isCurrent()).toBe(true);
+    // The first visit's answer ends its run, not the second one's.
+    await act(async () => answers[0].resolve());
+    expect(screen.getByText('busy')).toBeTruthy();
+    await act(async () => answers[1].resolve());
+    expect(screen.getByText('Send')).toBeTruthy();
+  });
+
+  it('whileHere makes the move only within the visit that asked', async () => {
+    const { navRef, visits } = setUp();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button'));
+    });
     const move = jest.fn();
-    whileInView(move);
+    visits[0].whileHere(move);
     expect(move).toHaveBeenCalledTimes(1);
     act(() => navRef.current.navigate('Other'));
-    whileInView(move);
-    expect(move).toHaveBeenCalledTimes(1);
+    visits[0].whileHere(move);
     act(() => navRef.current.goBack());
-    whileInView(move);
-    expect(move).toHaveBeenCalledTimes(2);
+    visits[0].whileHere(move);
+    expect(move).toHaveBeenCalledTimes(1);
   });
 });

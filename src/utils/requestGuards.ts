@@ -1,6 +1,70 @@
-// The guards every page with requests uses.
-import { useCallback, useRef, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+// The guards every page with requests uses. An answer acts only for the
+// visit that asked (the session is checked by the API client itself); loads
+// of one kind let the newest answer win; a page runs one action at a time;
+// an exception nobody expected is reported, never swallowed.
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { isNoAnswer } from '../services/apiManager';
+import { isSessionEnded } from '../services/sessionScope';
+
+/**
+ * Failures a page expects and handles by ending its busy state: no answer
+ * (the page shows nothing), or an answer of a session that has ended (the
+ * page is gone).
+ */
+export const isQuietFailure = (error: unknown) => isNoAnswer(error) || isSessionEnded(error);
+
+/** Reports an exception that a page's answer handling did not expect. */
+export function reportUnexpected(error: unknown): void {
+  if (!isQuietFailure(error)) {
+    console.error('Unexpected error while handling an answer:', error);
+  }
+}
+
+/** One visit of a page: from coming into view until it leaves view or unmounts. */
+export type Visit = {
+  /** True while the page is in view and has not been left since this visit began. */
+  isCurrent: () => boolean;
+  /** Runs `move` (back, "Home", on to the next page, emptying the form) only while `isCurrent`. */
+  whileHere: (move: () => void) => void;
+};
+
+/**
+ * The page's visits. `now()` gives the visit under way; a visit ends when
+ * the page leaves view, so an answer to a request of an earlier visit finds
+ * its visit no longer current even after the member came back. `onLeave`
+ * runs each time the page leaves view.
+ */
+export function useVisits(onLeave?: () => void): () => Visit {
+  const navigation = useContext(NavigationContext);
+  const visit = useRef(0);
+  const leaveHandler = useRef(onLeave);
+  leaveHandler.current = onLeave;
+
+  useEffect(() => {
+    const unsubscribe = navigation?.addListener('blur', () => {
+      visit.current += 1;
+      leaveHandler.current?.();
+    });
+    return () => {
+      unsubscribe?.();
+      visit.current += 1;
+    };
+  }, [navigation]);
+
+  return useCallback((): Visit => {
+    const id = visit.current;
+    const isCurrent = () => visit.current === id && (navigation?.isFocused() ?? true);
+    return {
+      isCurrent,
+      whileHere: move => {
+        if (isCurrent()) {
+          move();
+        }
+      },
+    };
+  }, [navigation]);
+}
 
 /**
  * Latest answer wins: take a ticket before sending; when the answer arrives,
@@ -27,28 +91,36 @@ export function useLatestGuard(): LatestGuard {
   return guard.current;
 }
 
+const noBusyState = () => {};
+
 /**
  * A page's loads of one kind, latest answer wins: each load sets the busy
  * flag; only the newest one's answer reaches its reader and ends the busy
- * state, as does its failure.
+ * state, as does its failure. Answers after the page has unmounted are
+ * dropped. Without `setBusy` the loads only fill in: no spinner waits on them.
  */
 export function useLatestLoad(
-  setBusy: (busy: boolean) => void,
+  setBusy: (busy: boolean) => void = noBusyState,
 ): <T>(send: () => Promise<T>, handleResponse: (answer: T) => void) => void {
   const guard = useLatestGuard();
+  useEffect(
+    () => () => {
+      guard.next();
+    },
+    [guard],
+  );
   return useCallback(
     <T>(send: () => Promise<T>, handleResponse: (answer: T) => void) => {
       const ticket = guard.next();
       setBusy(true);
       send()
         .then(answer => {
-          if (!guard.isCurrent(ticket)) {
-            return;
+          if (guard.isCurrent(ticket)) {
+            handleResponse(answer);
           }
-          handleResponse(answer);
-          setBusy(false);
         })
-        .catch(() => {
+        .catch(reportUnexpected)
+        .finally(() => {
           if (guard.isCurrent(ticket)) {
             setBusy(false);
           }
@@ -58,41 +130,56 @@ export function useLatestLoad(
   );
 }
 
-type Task = () => Promise<unknown> | void;
+type Task = (here: Visit) => Promise<unknown> | void;
 
 export type PageAction<K extends string> = {
   /** The control whose request runs (its button shows the spinner), or null. */
   running: K | null;
   /** True while a run is under way; answers at once, before the state has redrawn. */
   isBusy: () => boolean;
-  /** Runs `task` for control `key` unless a run of the page is under way. */
+  /**
+   * Runs `task` for control `key` unless a run of the page is under way.
+   * The task gets the visit it started in, for the moves its answer makes.
+   */
   run: (key: K, task: Task) => Promise<void>;
 };
 
 /**
  * One action at a time for a page: while one of its submitting requests
  * runs, every submitting control of the page is ignored, not only the one
- * pressed. Two presses in one frame still send one request.
+ * pressed. Two presses in one frame still send one request. Leaving the
+ * page frees it: the next visit's presses are not held up by a request of
+ * an earlier one.
  */
 export function usePageAction<K extends string>(): PageAction<K> {
-  const current = useRef<K | null>(null);
+  const current = useRef<{ key: K } | null>(null);
   const [running, setRunning] = useState<K | null>(null);
+  const visitNow = useVisits(() => {
+    current.current = null;
+    setRunning(null);
+  });
   const isBusy = useCallback(() => current.current !== null, []);
-  const run = useCallback(async (key: K, task: Task) => {
-    if (current.current !== null) {
-      return;
-    }
-    current.current = key;
-    setRunning(key);
-    try {
-      await task();
-    } catch {
-      // each task reports its own failures
-    } finally {
-      current.current = null;
-      setRunning(null);
-    }
-  }, []);
+  const run = useCallback(
+    async (key: K, task: Task) => {
+      if (current.current !== null) {
+        return;
+      }
+      const mine = { key };
+      current.current = mine;
+      setRunning(key);
+      try {
+        await task(visitNow());
+      } catch (error) {
+        reportUnexpected(error);
+      } finally {
+        if (current.current === mine) {
+          current.current = null;
+          setRunning(null);
+        }
+      }
+    },
+    [visitNow],
+  );
   return { running, isBusy, run };
 }
 
@@ -102,29 +189,9 @@ export function usePageAction<K extends string>(): PageAction<K> {
  * send (dismiss the keyboard, check the form) asks `isBusy` first, so that a
  * press while busy does nothing at all.
  */
-export function useBusyGuard(): [
-  boolean,
-  (task: Task) => Promise<void>,
-  () => boolean,
-] {
+export function useBusyGuard(): [boolean, (task: Task) => Promise<void>, () => boolean] {
   const { running, isBusy, run } = usePageAction<'busy'>();
   const runTask = useCallback((task: Task) => run('busy', task), [run]);
   return [running !== null, runTask, isBusy];
 }
 
-/**
- * For moves an answer causes (back, "Home", on to the next page): the move is
- * made only while the page that sent the request is the page in view. A
- * member who has left the page meanwhile stays where they are.
- */
-export function useWhileInView(): (move: () => void) => void {
-  const navigation = useNavigation();
-  return useCallback(
-    (move: () => void) => {
-      if (navigation.isFocused()) {
-        move();
-      }
-    },
-    [navigation],
-  );
-}

@@ -52,6 +52,41 @@ function checkAllAbsent(rule: (input: any) => Result, expected: Result) {
   });
 }
 
+const loginValid = { userName: 'abc', password: 'x' };
+const emailValid = { email: 'a@b.cd' };
+const signupValid = {
+  userName: 'John Smith',
+  email: 'john@mail.com',
+  password: 'secret12',
+  confirmPassword: 'secret12',
+};
+const profileValid = {
+  firstName: 'Mary Ann',
+  lastName: 'Lee',
+  address: '12 High Street',
+  state: 'Ohio',
+  city: 'Akron',
+  zip: '44301',
+  fax: '1234567890',
+  country: 'USA',
+  email: 'mary@pay.com',
+  stripePublic: 'pk_test_12345678',
+  stripePrivate: 'sk_test_12345678',
+};
+const wishValid = {
+  title: 'Game console',
+  brand: 'Sony',
+  category: '2',
+  type: 'Used',
+  condition: 'Good',
+  description: 'Any model',
+};
+const passwordValid = {
+  pass1: 'old pass',
+  pass2: 'new pass1',
+  pass3: 'new pass1',
+};
+
 describe('blank and length', () => {
   it.each([
     [undefined, true],
@@ -61,13 +96,15 @@ describe('blank and length', () => {
     ['\u00a0\ufeff\u2028\u2029\u2003\u3000', true],
     [' a ', false],
     ['\u200b', false], // zero-width space is not white space
+    [42, true], // not a text: read as empty
+    [['abc'], true],
   ])('isBlank(%j) is %s', (text, blank) => {
-    expect(isBlank(text)).toBe(blank);
+    expect(isBlank(text as string)).toBe(blank);
   });
 });
 
 describe('loginValidation', () => {
-  checkRows(loginValidation, { userName: 'abc', password: 'x' }, [
+  checkRows(loginValidation, loginValid, [
     [
       'space plus two letters has length 3',
       { userName: ' ab' },
@@ -100,7 +137,7 @@ describe('loginValidation', () => {
 });
 
 describe('emailValidation', () => {
-  checkRows(emailValidation, { email: 'a@b.cd' }, [
+  checkRows(emailValidation, emailValid, [
     ['blank', { email: '' }, 'emailError', 'Please enter email id'],
     ['malformed', { email: 'a@b' }, 'emailError', 'Invalid email id'],
   ]);
@@ -108,13 +145,7 @@ describe('emailValidation', () => {
 });
 
 describe('signupValidation', () => {
-  const valid = {
-    userName: 'John Smith',
-    email: 'john@mail.com',
-    password: 'secret12',
-    confirmPassword: 'secret12',
-  };
-  checkRows(signupValidation, valid, [
+  checkRows(signupValidation, signupValid, [
     [
       'blank user name',
       { userName: ' ' },
@@ -163,7 +194,7 @@ describe('signupValidation', () => {
 
   it('judges password length on the untrimmed text and the confirmation whatever the password gives', () => {
     const r = signupValidation({
-      ...valid,
+      ...signupValid,
       password: 'short',
       confirmPassword: 'other',
     });
@@ -173,13 +204,13 @@ describe('signupValidation', () => {
     expect(r.confirmPasswordError).toBe('Password mismatch');
     expect(
       signupValidation({
-        ...valid,
+        ...signupValid,
         password: ' 123456 ',
         confirmPassword: ' 123456 ',
       }).status,
     ).toBe(true);
     expect(
-      signupValidation({ ...valid, password: '', confirmPassword: 'x' })
+      signupValidation({ ...signupValid, password: '', confirmPassword: 'x' })
         .passwordError,
     ).toBe('Please enter your password');
   });
@@ -193,20 +224,7 @@ describe('signupValidation', () => {
 });
 
 describe('editProfileValidation', () => {
-  const valid = {
-    firstName: 'Mary Ann',
-    lastName: 'Lee',
-    address: '12 High Street',
-    state: 'Ohio',
-    city: 'Akron',
-    zip: '44301',
-    fax: '1234567890',
-    country: 'USA',
-    email: 'mary@pay.com',
-    stripePublic: 'pk_test_12345678',
-    stripePrivate: 'sk_test_12345678',
-  };
-  checkRows(editProfileValidation, valid, [
+  checkRows(editProfileValidation, profileValid, [
     [
       'blank first name',
       { firstName: '' },
@@ -583,15 +601,7 @@ describe('AddNewDiraZoemValidation', () => {
 });
 
 describe('AddNewWishItemValidation', () => {
-  const valid = {
-    title: 'Game console',
-    brand: 'Sony',
-    category: '2',
-    type: 'Used',
-    condition: 'Good',
-    description: 'Any model',
-  };
-  checkRows(AddNewWishItemValidation, valid, [
+  checkRows(AddNewWishItemValidation, wishValid, [
     ['blank title', { title: '' }, 'titleError', 'Please enter the title'],
     [
       'short title gives the valid message',
@@ -645,8 +655,7 @@ describe('AddNewWishItemValidation', () => {
 });
 
 describe('PasswordValidation', () => {
-  const valid = { pass1: 'old pass', pass2: 'new pass1', pass3: 'new pass1' };
-  checkRows(PasswordValidation, valid, [
+  checkRows(PasswordValidation, passwordValid, [
     [
       'blank current',
       { pass1: '' },
@@ -809,5 +818,63 @@ describe('numericValue', () => {
     ['1.2.3', null],
   ])('%j reads as %p', (text, value) => {
     expect(numericValue(text)).toBe(value);
+  });
+});
+
+describe('fields that are not texts', () => {
+  const ruleSets: [string, (input: any) => Result, Record<string, string>][] = [
+    ['loginValidation', loginValidation, loginValid],
+    ['emailValidation', emailValidation, emailValid],
+    ['signupValidation', signupValidation, signupValid],
+    ['editProfileValidation', editProfileValidation, profileValid],
+    [
+      'AddNewSaleItemValidation',
+      AddNewSaleItemValidation,
+      { ...swapValid, quantity: '3' },
+    ],
+    ['AddNewDiraZoemValidation', AddNewDiraZoemValidation, swapValid],
+    ['AddNewWishItemValidation', AddNewWishItemValidation, wishValid],
+    ['PasswordValidation', PasswordValidation, passwordValid],
+  ];
+  const oddValues: [string, unknown][] = [
+    ['a number', 12345678],
+    ['zero', 0],
+    ['NaN', NaN],
+    ['null', null],
+    ['an object', { text: 'secret12' }],
+    ['an array', ['secret12']],
+    ['true', true],
+    ['false', false],
+  ];
+
+  describe.each(ruleSets)('%s', (_name, rule, valid) => {
+    it.each(oddValues)(
+      'reads %s in any one field as the empty text',
+      (_what, odd) => {
+        for (const key of Object.keys(valid)) {
+          expect([key, rule({ ...valid, [key]: odd })]).toEqual([
+            key,
+            rule({ ...valid, [key]: '' }),
+          ]);
+        }
+      },
+    );
+
+    it.each(oddValues)(
+      'reads %s in every field as an empty record',
+      (_what, odd) => {
+        const allOdd = Object.fromEntries(
+          Object.keys(valid).map(key => [key, odd]),
+        );
+        expect(rule(allOdd)).toEqual(rule({}));
+      },
+    );
+
+    it.each([null, 7, 'userName', [valid]])(
+      'reads the input %j, not a record, as an empty one',
+      input => {
+        expect(rule(input)).toEqual(rule({}));
+      },
+    );
   });
 });

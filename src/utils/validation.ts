@@ -1,15 +1,19 @@
 // Form rules. Each rule set checks every field on its own and returns one
 // message per field (empty when it passes) and `status`, true when all pass.
+// A rule set never throws: a field that is not a text (a number from a server
+// record, null, an object) reads as the empty text, and so does every field of
+// an input that is not a record.
 // Every check here runs in time linear in the text's length.
 import { appStrings } from './appStrings';
+import { isRecord, messageText } from './answerData';
 
 type Text = string | null | undefined;
 
 const t = appStrings;
 
-/** Absent, or nothing left after trimming JavaScript white space. */
+/** Absent or not a text, or nothing left after trimming JavaScript white space. */
 export function isBlank(text: Text): boolean {
-  return text == null || text.trim() === '';
+  return typeof text !== 'string' || text.trim() === '';
 }
 
 /** UTF-16 units of the text as typed (not trimmed). */
@@ -159,11 +163,11 @@ function isBelow(text: string, bound: number): boolean {
 type Check = (text: string) => string | false;
 
 /** Runs blank then each check in turn; the first failure gives the message. */
-function field(text: Text, blankMessage: string, ...checks: Check[]): string {
-  if (isBlank(text)) {
+function field(raw: Text, blankMessage: string, ...checks: Check[]): string {
+  const value = messageText(raw);
+  if (isBlank(value)) {
     return blankMessage;
   }
-  const value = text as string;
   for (const check of checks) {
     const message = check(value);
     if (message) {
@@ -186,6 +190,11 @@ const email =
   text =>
     !isEmail(text) && message;
 
+/** The input's fields; an input that is not a record has none. */
+function fieldsOf<T extends object>(input: T | undefined): Partial<T> {
+  return isRecord<T>(input) ? input : {};
+}
+
 function withStatus<T extends Record<string, string>>(
   errors: T,
 ): T & { status: boolean } {
@@ -198,22 +207,24 @@ function withStatus<T extends Record<string, string>>(
 export type LoginInput = { userName?: Text; password?: Text };
 
 export function loginValidation(input: LoginInput = {}) {
+  const f = fieldsOf(input);
   return withStatus({
     userNameError: field(
-      input.userName,
+      f.userName,
       'Please enter your username',
       minLength(3, 'Please enter a valid name'),
     ),
-    passwordError: field(input.password, t.login.enterPassword),
+    passwordError: field(f.password, t.login.enterPassword),
   });
 }
 
 export type EmailInput = { email?: Text };
 
 export function emailValidation(input: EmailInput = {}) {
+  const f = fieldsOf(input);
   return withStatus({
     emailError: field(
-      input.email,
+      f.email,
       t.login.enterEmail,
       email(t.login.incorrectEmail),
     ),
@@ -228,27 +239,28 @@ export type SignupInput = {
 };
 
 export function signupValidation(input: SignupInput = {}) {
+  const f = fieldsOf(input);
   return withStatus({
     userNameError: field(
-      input.userName,
+      f.userName,
       'Please enter a username',
       minLength(3, 'Username should have atleast three characters'),
       lettersOnly('Please enter a valid username'),
     ),
     passwordError: field(
-      input.password,
+      f.password,
       t.login.enterPassword,
       minLength(8, t.login.passwordLength),
     ),
     emailError: field(
-      input.email,
+      f.email,
       t.login.enterEmail,
       email(t.login.incorrectEmail),
     ),
     confirmPasswordError: field(
-      input.confirmPassword,
+      f.confirmPassword,
       t.login.renterPassword,
-      text => text !== (input.password ?? '') && t.login.passwordMismatch,
+      text => text !== messageText(f.password) && t.login.passwordMismatch,
     ),
   });
 }
@@ -268,61 +280,62 @@ export type EditProfileInput = {
 };
 
 export function editProfileValidation(input: EditProfileInput = {}) {
+  const f = fieldsOf(input);
   const p = t.editProfile;
   return withStatus({
     firstNameError: field(
-      input.firstName,
+      f.firstName,
       p.enterName,
       minLength(3, p.invalidNameLength),
       lettersOnly(p.invalidName),
     ),
     lastNameError: field(
-      input.lastName,
+      f.lastName,
       p.enterLastName,
       lettersOnly(p.invalidLastName),
     ),
     addressError: field(
-      input.address,
+      f.address,
       p.enterAddress,
       minLength(5, p.addressLength),
       text => !startsLikeAddress(text) && p.validAdress,
     ),
     cityError: field(
-      input.city,
+      f.city,
       p.entercity,
       minLength(3, p.validcitylength),
       lettersOnly(p.validcity),
     ),
     stateError: field(
-      input.state,
+      f.state,
       p.enterState,
       minLength(3, p.validStateLength),
       lettersOnly(p.validState),
     ),
-    zipError: field(input.zip, p.enterZip, minLength(5, p.validZip)),
+    zipError: field(f.zip, p.enterZip, minLength(5, p.validZip)),
     faxError: field(
-      input.fax,
+      f.fax,
       p.enterfax,
       text => !isPhoneList(text) && p.validfax,
     ),
     countryError: field(
-      input.country,
+      f.country,
       p.enterCountry,
       minLength(3, p.validCountrylength),
       lettersOnly(p.validCountry),
     ),
     emailError: field(
-      input.email,
+      f.email,
       'Please enter your paypal email id',
       email('Please enter a valid paypal email id'),
     ),
     stripePublicError: field(
-      input.stripePublic,
+      f.stripePublic,
       p.enterstripe,
       minLength(16, p.validstripe),
     ),
     stripePrivateError: field(
-      input.stripePrivate,
+      f.stripePrivate,
       p.enterStripePrivate,
       minLength(16, p.validStripePrivate),
     ),
@@ -363,43 +376,45 @@ function descriptionError(description: Text): string {
 }
 
 function swapItemErrors(input: SwapItemInput) {
+  const f = fieldsOf(input);
   return {
     titleError: field(
-      input.title,
+      f.title,
       a.titleError,
       minLength(3, a.validTitleLengthError),
       lettersOnly(a.validTitleError),
     ),
     brandError: field(
-      input.brand,
+      f.brand,
       a.brandError,
       minLength(2, a.validBrandLengthError),
       lettersOnly(a.validBrandError),
     ),
-    categoryError: field(input.category, a.categoryError),
-    typeError: field(input.type, a.typeError),
-    conditionError: field(input.condition, a.conditionError),
-    yearError: field(input.year, a.yearError),
+    categoryError: field(f.category, a.categoryError),
+    typeError: field(f.type, a.typeError),
+    conditionError: field(f.condition, a.conditionError),
+    yearError: field(f.year, a.yearError),
     priceError: field(
-      input.price,
+      f.price,
       a.priceError,
       text => (text === '.' || isBelow(text, 2)) && a.validpriceError,
       text => !startsLikeNumber(text) && 'Please enter a valid price.',
     ),
     shippingError: field(
-      input.shipping,
+      f.shipping,
       a.shippingError,
       text => text === '.' && a.validshippingError,
       text => !startsLikeNumber(text) && a.validshippingError,
     ),
-    descriptionError: descriptionError(input.description),
+    descriptionError: descriptionError(f.description),
   };
 }
 
 export function AddNewSaleItemValidation(input: SaleItemInput = {}) {
+  const f = fieldsOf(input);
   return withStatus({
     ...swapItemErrors(input),
-    quantityError: field(input.quantity, a.quantityError),
+    quantityError: field(f.quantity, a.quantityError),
   });
 }
 
@@ -408,21 +423,14 @@ export function AddNewDiraZoemValidation(input: SwapItemInput = {}) {
 }
 
 export function AddNewWishItemValidation(input: WishItemInput = {}) {
+  const f = fieldsOf(input);
   return withStatus({
-    titleError: field(
-      input.title,
-      a.titleError,
-      minLength(3, a.validTitleError),
-    ),
-    brandError: field(
-      input.brand,
-      a.brandError,
-      minLength(2, a.validBrandError),
-    ),
-    categoryError: field(input.category, a.categoryError),
-    typeError: field(input.type, a.typeError),
-    conditionError: field(input.condition, a.conditionError),
-    descriptionError: descriptionError(input.description),
+    titleError: field(f.title, a.titleError, minLength(3, a.validTitleError)),
+    brandError: field(f.brand, a.brandError, minLength(2, a.validBrandError)),
+    categoryError: field(f.category, a.categoryError),
+    typeError: field(f.type, a.typeError),
+    conditionError: field(f.condition, a.conditionError),
+    descriptionError: descriptionError(f.description),
   });
 }
 
@@ -432,23 +440,24 @@ const edgeSpace: Check = text =>
   (text.startsWith(' ') || text.endsWith(' ')) && t.validation.passwordSpace;
 
 export function PasswordValidation(input: PasswordInput = {}) {
+  const f = fieldsOf(input);
   const v = t.validation;
   const newpassError = field(
-    input.pass2,
+    f.pass2,
     v.enterNewPassword,
     edgeSpace,
     minLength(8, v.passwordLength),
   );
   return withStatus({
-    oldpassError: field(input.pass1, v.enteroldPassword, edgeSpace),
+    oldpassError: field(f.pass1, v.enteroldPassword, edgeSpace),
     newpassError,
     // Only judged once the new password itself passes.
     confirmPassError:
       newpassError === ''
         ? field(
-            input.pass3,
+            f.pass3,
             v.enterConfirmPassword,
-            text => text !== input.pass2 && v.passwordNoMatch,
+            text => text !== messageText(f.pass2) && v.passwordNoMatch,
           )
         : '',
   });

@@ -1,3 +1,4 @@
+import { formParts } from '../../services/apiManager';
 import {
   changePasswordFields,
   forgotPasswordFields,
@@ -7,13 +8,8 @@ import {
   updateProfileFields,
   userImageFields,
 } from './accountRequests';
-import { buildForm } from '../../services/apiManager';
 
-const formPairs = (fields: Record<string, string | number>) =>
-  (buildForm(fields) as any).getParts().map((part: any) => [
-    /name="([^"]+)"/.exec(part.headers['content-disposition'])?.[1],
-    part.string,
-  ]);
+const formPairs = formParts;
 
 const record = {
   first_name: 'Ada',

@@ -1,9 +1,11 @@
-// The look the signed-out pages share: headings, the white fields, the main
-// button and the footer link.
+// The look the signed-out pages share: the page, headings, the white fields,
+// the main button and the links. The password change page, drawn on the same
+// background, has the same main button.
 import { StyleSheet } from 'react-native';
 import { colors, Dimension, font, fontSize } from '../../utils/theme';
 
 export const onboardingStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.onboardingBackground },
   title: { fontFamily: font.bold, fontSize: fontSize.large1, color: colors.black },
   subTitle: { fontFamily: font.regular, fontSize: fontSize.average, color: colors.black },
   subTitles: { marginTop: 10, marginBottom: 30 },
@@ -25,6 +27,7 @@ export const onboardingStyles = StyleSheet.create({
   },
   eye: { paddingLeft: 10 },
   link: { fontFamily: font.semiBold, fontSize: fontSize.normal, color: colors.topHeader },
+  /** Sign-in and sign-up; the shorter ones set their own height. */
   button: {
     height: Dimension.height * 0.08,
     borderRadius: 10,
@@ -36,6 +39,9 @@ export const onboardingStyles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 25 },
   footerText: { fontFamily: font.regular, fontSize: fontSize.normal, color: colors.black },
 });
+
+/** The button of the forgotten-password and password-change pages: 7 % of the window's height. */
+export const SHORT_BUTTON_HEIGHT = Dimension.height * 0.07;
 
 /** Status bar of the signed-out pages. */
 export const onboardingStatusBar = {

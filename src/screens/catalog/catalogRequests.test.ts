@@ -2,15 +2,12 @@ import {
   addItemFields,
   deleteItemFields,
   editItemFields,
-  emptyEditItemForm,
-  emptyNewItemForm,
   homeProductRequest,
   kindCodeOf,
-  NewItemForm,
   ownItemsRequest,
-  prefillEditItemForm,
   productDetailsFields,
 } from './catalogRequests';
+import { emptyEditItemForm, emptyNewItemForm, NewItemForm, prefillEditItemForm } from './itemForm';
 
 describe('kindCodeOf', () => {
   it.each([
@@ -38,7 +35,7 @@ describe('homeProductRequest: (kind, category, search) to one action', () => {
     const request = homeProductRequest(kind, category, search, count);
     expect(request?.endPoint).toBe(endPoint);
     // field order is part of the request
-    expect(Object.entries(request!.fields)).toEqual(Object.entries(fields));
+    expect(Object.entries(request!.data)).toEqual(Object.entries(fields));
   });
 
   it.each([
@@ -66,7 +63,7 @@ describe('productDetailsFields and ownItemsRequest', () => {
   ] as const)('tab %p with search %p', (tab, search, endPoint, fields) => {
     const request = ownItemsRequest(tab, search);
     expect(request.endPoint).toBe(endPoint);
-    expect(Object.entries(request.fields)).toEqual(Object.entries(fields));
+    expect(Object.entries(request.data)).toEqual(Object.entries(fields));
   });
 });
 
@@ -164,37 +161,12 @@ describe('addItemFields', () => {
 describe('the item editor', () => {
   const details = { product_id: 41, category_id: 4, type: 'sale', product_name: 'Lamp' };
 
-  it('prefills from the record, absent values as empty texts', () => {
-    const form = prefillEditItemForm(emptyEditItemForm(details), {
-      product_name: 'Lamp',
-      price: 12.5,
-      quantity: 0,
-      manufacturing_year: '2019',
-      category_name: 'Home',
-      product_type: 'Used',
-    });
-    expect(form).toMatchObject({
-      title: 'Lamp',
-      brand: '',
-      price: '12.5',
-      quantity: '0',
-      year: '2019',
-      shownCategory: 'Home',
-      categoryId: '4',
-      productType: 'Used',
-      condition: '',
-      description: '',
-      pictureUri: '',
-    });
-    expect(Object.values(form).join('|')).not.toMatch(/undefined|null/);
-  });
-
   it('sends the picked category as category and the first one as old_category', () => {
     const form = {
       ...prefillEditItemForm(emptyEditItemForm(details), { product_name: ' Lamp ' }),
       categoryId: '9',
-      shownCategory: '9',
-      productType: 'New',
+      category: '9',
+      type: 'New',
     };
     expect(Object.entries(editItemFields(form, 'sale', details, '5'))).toEqual([
       ['main_image', ''],

@@ -1,24 +1,16 @@
-// Request fields of the catalog actions, one builder per action, and the
-// small rules the catalog pages share.
+// The catalog actions' requests: a builder for each action, or for a page's
+// choice among actions, giving the fields in the order sent (the client makes
+// the multipart form); the kind code and the home grid's category choice that
+// they carry; and the reader of a "retrieveproduct" answer.
 import type { FormFields } from '../../services/apiManager';
 import type { EndpointKey } from '../../services/apiEndpoints';
-import type {
-  ItemKindCode,
-  ItemKindName,
-  NumText,
-  OwnProductRow,
-  ProductRecord,
-} from '../../types/records';
-import { firstRecord, textOf } from '../../utils/answerData';
+import type { ItemKindCode, NumText, OwnProductRow, ProductRecord } from '../../types/records';
+import { firstRecord } from '../../utils/answerData';
 import { appStrings, OptionRow } from '../../utils/appStrings';
-import {
-  AddNewDiraZoemValidation,
-  AddNewSaleItemValidation,
-  AddNewWishItemValidation,
-  SaleItemInput,
-} from '../../utils/validation';
+import type { EditItemForm, NewItemForm } from './itemForm';
 
-export type CatalogRequest = { endPoint: EndpointKey; fields: FormFields };
+/** One of several actions chosen by the page's state, as `apiManager` takes it. */
+export type CatalogRequest = { endPoint: EndpointKey; data: FormFields };
 
 /** A kind text to its code: "sale" 3, "swap" 1, anything else 2. */
 export function kindCodeOf(type: unknown): ItemKindCode {
@@ -51,13 +43,13 @@ export function homeProductRequest(
   if (search !== '') {
     return {
       endPoint: 'searchProducts',
-      fields: { productType: kind, search_term: search, cat_id: category },
+      data: { productType: kind, search_term: search, cat_id: category },
     };
   }
   if (category === ALL_CATEGORIES) {
-    return { endPoint: 'retrieveAllProducts', fields: { type: kind } };
+    return { endPoint: 'retrieveAllProducts', data: { type: kind } };
   }
-  return { endPoint: 'retrieveProductByCategory', fields: { type: kind, cat_id: category } };
+  return { endPoint: 'retrieveProductByCategory', data: { type: kind, cat_id: category } };
 }
 
 /** "retrieveproduct" as the product page and the item editor send it. */
@@ -68,47 +60,15 @@ export function productDetailsFields(productId: NumText, kind: ItemKindCode): Fo
 /** The own-items page's request for its tab and the search in force. */
 export function ownItemsRequest(tab: ItemKindCode, search: string): CatalogRequest {
   if (search !== '') {
-    return { endPoint: 'MYPRODUCT_SEARCH', fields: { productType: tab, search_term: search } };
+    return { endPoint: 'MYPRODUCT_SEARCH', data: { productType: tab, search_term: search } };
   }
-  return { endPoint: 'userProducts', fields: { type: tab } };
+  return { endPoint: 'userProducts', data: { type: tab } };
 }
 
 /** The label of the option whose value is `value`; '' when none matches. */
-export function labelOf(options: readonly OptionRow[], value: string): string {
+function labelOf(options: readonly OptionRow[], value: string): string {
   return options.find(option => option.value === value)?.label ?? '';
 }
-
-/** The new-item form as held: drop-downs hold option values. */
-export type NewItemForm = {
-  kind: ItemKindName;
-  title: string;
-  brand: string;
-  category: string;
-  type: string;
-  condition: string;
-  year: string;
-  price: string;
-  shipping: string;
-  description: string;
-  quantity: string;
-  /** The picked picture's base64 text, without prefix; '' for none. */
-  pictureData: string;
-};
-
-export const emptyNewItemForm: NewItemForm = Object.freeze({
-  kind: 'swap',
-  title: '',
-  brand: '',
-  category: '',
-  type: '',
-  condition: '',
-  year: '',
-  price: '',
-  shipping: '',
-  description: '',
-  quantity: '',
-  pictureData: '',
-});
 
 /** "additem": labels of the drop-downs, trimmed texts, fields by kind. */
 export function addItemFields(form: NewItemForm, userId: string): FormFields {
@@ -139,63 +99,6 @@ export function addItemFields(form: NewItemForm, userId: string): FormFields {
   };
 }
 
-/** The item editor's values: drop-downs hold labels, as the record does. */
-export type EditItemForm = {
-  title: string;
-  brand: string;
-  /** What the category drop-down shows: the record's name until a pick, then the id. */
-  shownCategory: string;
-  /** The id sent as `category` and `cat_id`. */
-  categoryId: string;
-  productType: string;
-  condition: string;
-  year: string;
-  price: string;
-  shipping: string;
-  quantity: string;
-  description: string;
-  pictureUri: string;
-  /** The base64 text of a newly picked picture; '' while none. */
-  pictureData: string;
-};
-
-/** The editor before the item has loaded. */
-export function emptyEditItemForm(details: OwnProductRow): EditItemForm {
-  return {
-    title: '',
-    brand: '',
-    shownCategory: '',
-    categoryId: textOf(details.category_id),
-    productType: '',
-    condition: '',
-    year: '',
-    price: '',
-    shipping: '',
-    quantity: '',
-    description: '',
-    pictureUri: '',
-    pictureData: '',
-  };
-}
-
-/** The loaded record's values over the form; the category id and picture data stay. */
-export function prefillEditItemForm(form: EditItemForm, record: ProductRecord): EditItemForm {
-  return {
-    ...form,
-    title: textOf(record.product_name),
-    brand: textOf(record.brand_name),
-    shownCategory: textOf(record.category_name),
-    productType: textOf(record.product_type),
-    condition: textOf(record.condition),
-    year: textOf(record.manufacturing_year),
-    price: textOf(record.price),
-    shipping: textOf(record.shipping),
-    quantity: textOf(record.quantity),
-    description: textOf(record.description),
-    pictureUri: textOf(record.product_image),
-  };
-}
-
 /** "edititem": texts as held, the first category as `old_category`. */
 export function editItemFields(
   form: EditItemForm,
@@ -213,7 +116,7 @@ export function editItemFields(
     title: form.title,
     brand: form.brand,
     category: form.categoryId,
-    product_type: form.productType,
+    product_type: form.type,
     condition: form.condition,
     item_description: form.description,
     year: form.year,
@@ -235,42 +138,7 @@ export function deleteItemFields(
   return { type: kind, cat_id: categoryId, product_id: details.product_id };
 }
 
-/** The order in which the item forms show the first failing field. */
-export const itemErrorOrder = [
-  'titleError',
-  'brandError',
-  'categoryError',
-  'typeError',
-  'conditionError',
-  'yearError',
-  'priceError',
-  'shippingError',
-  'descriptionError',
-  'quantityError',
-] as const;
-
 /** The record of a "retrieveproduct" answer's `data` (its first record). */
 export function productRecordOf(data: unknown): ProductRecord | null {
   return firstRecord<ProductRecord>(data) ?? null;
-}
-
-/**
- * The rule set of an item's kind: "wish" and "swap" have their own, any other
- * kind is checked as a sale item. Wish items have no year, price, shipping or
- * quantity, so those fields are not looked at for them.
- */
-export function validateItemFields(
-  kind: string,
-  fields: SaleItemInput,
-): { status: boolean; errors: Record<string, string> } {
-  const { title, brand, category, condition, type, year, price, shipping, description, quantity } = fields;
-  const priced = { title, brand, category, condition, type, year, price, shipping, description };
-  const result =
-    kind === 'wish'
-      ? AddNewWishItemValidation({ title, brand, category, type, condition, description })
-      : kind === 'swap'
-        ? AddNewDiraZoemValidation(priced)
-        : AddNewSaleItemValidation({ ...priced, quantity });
-  const { status, ...errors } = result;
-  return { status, errors: errors as Record<string, string> };
 }

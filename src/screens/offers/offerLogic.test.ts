@@ -79,7 +79,7 @@ describe('item lists', () => {
       const sides = splitLists(data);
       expect(sides.other).toEqual([]);
     }
-    expect(splitLists([[item(1), null], [[item(2)]]]).own).toEqual([item(1)]);
+    expect(splitLists([[item(1), null], [[item(2)]]]).maker).toEqual([item(1)]);
     expect(splitLists([[item(1)], [[item(2)]]]).other).toEqual([item(2)]);
   });
 
@@ -114,16 +114,18 @@ describe('item lists', () => {
   });
 
   it('names the sides after their first item, with fallbacks', () => {
-    expect(sideNames([item(1, 0, { user_name: 'Ann' })], [item(2, 0, { user_name: 'Bob' })])).toEqual({
-      ownGives: 'Ann will give',
+    expect(
+      sideNames({ maker: [item(1, 0, { user_name: 'Ann' })], other: [item(2, 0, { user_name: 'Bob' })] }),
+    ).toEqual({
+      makerGives: 'Ann will give',
       otherGives: 'Bob will give',
-      ownPays: 'Ann will pay',
+      makerPays: 'Ann will pay',
       otherPays: 'Bob will pay',
     });
-    expect(sideNames([], [])).toEqual({
-      ownGives: 'Owner will give',
+    expect(sideNames({ maker: [], other: [] })).toEqual({
+      makerGives: 'Owner will give',
       otherGives: 'Other user will give',
-      ownPays: ' will pay',
+      makerPays: ' will pay',
       otherPays: 'N/A will pay',
     });
   });

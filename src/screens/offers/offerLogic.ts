@@ -72,22 +72,31 @@ export const itemLabel = (item: SwapWishItem) =>
   `${item.product_name ?? ''} ($${item.product_price ?? ''})`;
 
 /**
- * The two sides of a lists answer: element 0, the wrapper in element 1 and
- * the other side's items in its element 0. Anything malformed reads as empty.
+ * A lists answer: element 0 holds the offer maker's items, element 0 of
+ * element 1 the other side's. On the offer form and the sent offer the maker
+ * is this member; on a received offer it is the other member.
  */
-export function splitLists(data: unknown): {
-  own: SwapWishItem[];
-  wrapper: unknown[];
-  other: SwapWishItem[];
-} {
+export type OfferLists = { maker: SwapWishItem[]; other: SwapWishItem[] };
+
+export const NO_LISTS: OfferLists = { maker: [], other: [] };
+
+/** The two sides of a lists answer; anything malformed reads as empty. */
+export function splitLists(data: unknown): OfferLists {
   const lists = listOf(data);
-  const wrapper = listOf(lists[1]);
-  return { own: recordsOf<SwapWishItem>(lists[0]), wrapper, other: recordsOf<SwapWishItem>(wrapper[0]) };
+  return {
+    maker: recordsOf<SwapWishItem>(lists[0]),
+    other: recordsOf<SwapWishItem>(listOf(lists[1])[0]),
+  };
 }
 
 /** The items a radio group lists, in the order received. */
 export const listedItems = (items: SwapWishItem[], onlyOfferable: boolean) =>
   onlyOfferable ? items.filter(isOfferable) : items;
+
+/** One side of an offer's radio groups: the listed items and the chosen positions among them. */
+export type Side = { listed: SwapWishItem[]; chosen: number[] };
+
+export const NO_SIDE: Side = { listed: [], chosen: [] };
 
 /** The position of the viewed product among the listed items, if listed. */
 export function positionsOfProduct(listed: SwapWishItem[], productId: unknown): number[] {
@@ -95,12 +104,9 @@ export function positionsOfProduct(listed: SwapWishItem[], productId: unknown): 
   return at < 0 ? [] : [at];
 }
 
-/** An offer's id list; a malformed one names nothing. */
-export const offerIds = (ids: unknown): unknown[] => listOf(ids);
-
 /** Positions of the listed items whose id the offer names (exact match). */
 export function positionsOfIds(listed: SwapWishItem[], ids: unknown): number[] {
-  const wanted = offerIds(ids);
+  const wanted = listOf(ids);
   const positions: number[] = [];
   listed.forEach((item, at) => {
     if (wanted.includes(item.product_id)) {
@@ -112,7 +118,7 @@ export function positionsOfIds(listed: SwapWishItem[], ids: unknown): number[] {
 
 /** The items the offer names on one side (exact match), in list order. */
 export const givenItems = (items: SwapWishItem[], ids: unknown) => {
-  const wanted = offerIds(ids);
+  const wanted = listOf(ids);
   return items.filter(item => wanted.includes(item.product_id));
 };
 
@@ -120,19 +126,24 @@ export const givenItems = (items: SwapWishItem[], ids: unknown) => {
 export const idsAt = (listed: SwapWishItem[], positions: number[]): NumText[] =>
   positions.filter(at => listed[at] !== undefined).map(at => listed[at].product_id);
 
+/** Ids of a side's chosen items. */
+export const chosenIds = (side: Side) => idsAt(side.listed, side.chosen);
+
 export const joinIds = (ids: NumText[]) => ids.join(',');
 
 /** Headings and pay labels named after the first item of each side. */
-export function sideNames(own: SwapWishItem[], other: SwapWishItem[]) {
-  const ownName = own[0]?.user_name;
+export function sideNames({ maker, other }: OfferLists) {
+  const makerName = maker[0]?.user_name;
   const otherName = other[0]?.user_name;
   return {
-    ownGives: `${ownName ?? 'Owner'} will give`,
+    makerGives: `${makerName ?? 'Owner'} will give`,
     otherGives: `${otherName ?? 'Other user'} will give`,
-    ownPays: `${ownName ?? ''} will pay`,
+    makerPays: `${makerName ?? ''} will pay`,
     otherPays: `${otherName ?? 'N/A'} will pay`,
   };
 }
+
+export type SideNames = ReturnType<typeof sideNames>;
 
 // ---- amounts -------------------------------------------------------------
 

@@ -1,20 +1,32 @@
-// Pieces the offer pages draw alike: the pay card, the amount fields, the
-// additional information and the submit buttons.
+// Pieces the offer pages draw alike: the page frame, the cards of who gives
+// and who pays, the payment and delivery card, the additional information
+// and the submit buttons.
 import React from 'react';
 import {
   ActivityIndicator,
+  Keyboard,
   KeyboardTypeOptions,
   Platform,
   StyleSheet,
   Text,
   TextInput,
   TouchableOpacity,
+  TouchableWithoutFeedback,
   View,
 } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import AlertView from '../../components/AlertView';
+import FocusAwareStatusBar from '../../components/FocusAwareStatusBar';
+import FormScrollView from '../../components/FormScrollView';
+import Header from '../../components/Header';
+import KVT_Selection from '../../components/KVT_Selection';
+import Loader from '../../components/Loader';
+import type { OfferRecord } from '../../types/records';
 import { acceptsAmountEdit, AMOUNT_MAX_LENGTH } from '../../utils/amounts';
 import { removeEmojis } from '../../utils/removeEmojis';
 import { colors, font, fontSize } from '../../utils/theme';
-import { completionText } from './offerLogic';
+import type { OfferForm } from './offerForm';
+import { completionText, itemLabel, type Side, type SideNames } from './offerLogic';
 
 export const ADDITIONAL_MAX_LENGTH = 250;
 
@@ -36,9 +48,84 @@ export function Heading({ text, first }: { text: string; first?: boolean }) {
   );
 }
 
-/** A plain line: a given item, an additional-information text. */
-export function Line({ text }: { text: string }) {
-  return <Text style={partStyles.line}>{text}</Text>;
+type OfferPageProps = {
+  title: string;
+  /** The page spinner takes the place of the cards. */
+  loading?: boolean;
+  alertRef: React.RefObject<AlertView | null>;
+  children: React.ReactNode;
+};
+
+/**
+ * An offer page: the header, then the cards in a scrolling body that makes
+ * room for the keyboard; a touch outside the fields hides the keyboard.
+ */
+export function OfferPage({ title, loading = false, alertRef, children }: OfferPageProps) {
+  const navigation = useNavigation();
+  return (
+    <View style={partStyles.page}>
+      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <Header navigation={navigation} title={title} rightTitle="" />
+      {loading ? (
+        <Loader />
+      ) : (
+        <FormScrollView
+          style={partStyles.flex}
+          contentContainerStyle={partStyles.body}
+          keyboardShouldPersistTaps="handled">
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <View>{children}</View>
+          </TouchableWithoutFeedback>
+        </FormScrollView>
+      )}
+      <AlertView ref={alertRef} />
+    </View>
+  );
+}
+
+/** Plain lines, one a text: the items an offer gives. */
+export function Lines({ texts }: { texts: string[] }) {
+  return (
+    <>
+      {texts.map((text, at) => (
+        <Text key={at} style={partStyles.line}>
+          {text}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+/** Who gives what: the maker's side, then the other side, each under its heading. */
+export function GiveCard({
+  names,
+  maker,
+  other,
+}: {
+  names: SideNames;
+  maker: React.ReactNode;
+  other: React.ReactNode;
+}) {
+  return (
+    <Card>
+      <Heading text={names.makerGives} first />
+      {maker}
+      <Heading text={names.otherGives} />
+      {other}
+    </Card>
+  );
+}
+
+/** A side's radio group over its listed items; a pick is the side's only choice. */
+export function SideChoice({ side, onChange }: { side: Side; onChange: (side: Side) => void }) {
+  return (
+    <KVT_Selection
+      data={side.listed.map(itemLabel)}
+      selectionType="Single"
+      selectedIndices={side.chosen}
+      selected={(index: number) => onChange({ ...side, chosen: [index] })}
+    />
+  );
 }
 
 type PayRowProps = {
@@ -106,13 +193,53 @@ export function AdditionalInfoField({
   );
 }
 
-/** A payment or delivery state: "Completed" or "Pending". */
-export function StatusRow({ label, flag }: { label: string; flag: unknown }) {
+/**
+ * The editable amounts of the offer forms. The offer form asks for the
+ * numeric keypad, the sent offer for the number pad.
+ */
+export function AmountFields({
+  names,
+  form,
+  keyboardType,
+}: {
+  names: SideNames;
+  form: OfferForm;
+  keyboardType: 'numeric' | 'number-pad';
+}) {
   return (
+    <Card>
+      <PayRow
+        label={names.makerPays}
+        value={form.mine}
+        onChange={form.setMine}
+        keyboardType={keyboardType}
+        accessibilityLabel="My amount"
+      />
+      <PayRow
+        label={names.otherPays}
+        value={form.theirs}
+        onChange={form.setTheirs}
+        keyboardType={keyboardType}
+        accessibilityLabel="Other user's amount"
+      />
+    </Card>
+  );
+}
+
+/** An accepted offer's payment and delivery states, each "Completed" or "Pending". */
+export function PaymentDetails({ offer }: { offer: OfferRecord | null }) {
+  const renderPaymentDetailComponent = (label: string, flag: unknown) => (
     <View style={partStyles.statusRow}>
       <Text style={partStyles.statusLabel}>{label}</Text>
       <Text style={partStyles.statusValue}>{`:   ${completionText(flag)}`}</Text>
     </View>
+  );
+  return (
+    <Card>
+      {renderPaymentDetailComponent('Payment Status', offer?.payment_status)}
+      {renderPaymentDetailComponent('My Delivery Status', offer?.owner_delivery)}
+      {renderPaymentDetailComponent('Swap Partners Delivery Status', offer?.partner_delivery)}
+    </Card>
   );
 }
 
@@ -144,6 +271,9 @@ export function OfferButton({ title, busy, onPress, colour = colors.button, disa
 }
 
 export const partStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bgWhite },
+  flex: { flex: 1 },
+  body: { padding: 15, paddingBottom: 40 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,
@@ -217,4 +347,14 @@ export const partStyles = StyleSheet.create({
     marginBottom: 12,
   },
   buttonText: { color: colors.white, fontFamily: font.semiBold, fontSize: fontSize.medium },
+  // The additional information of a received or settled offer, not editable.
+  infoLabel: { color: colors.black, fontFamily: font.bold, fontSize: fontSize.medium, marginBottom: 6 },
+  infoText: {
+    minHeight: 100,
+    color: colors.black,
+    fontFamily: font.regular,
+    fontSize: fontSize.average,
+    textAlignVertical: 'top',
+    padding: 0,
+  },
 });

@@ -1,42 +1,39 @@
+import { formParts } from '../../services/apiManager';
 import {
-  deleteOfferForm,
-  editOfferForm,
-  makeOfferForm,
-  offerAnswerForm,
-  offerViewForm,
-  swapWishForm,
+  deleteOfferFields,
+  editOfferFields,
+  makeOfferFields,
+  offerAnswerFields,
+  offerViewFields,
+  swapWishFields,
 } from './offerRequests';
 
-const fields = (form: FormData) =>
-  (form as any).getParts().map((part: any) => [
-    /name="([^"]+)"/.exec(part.headers['content-disposition'])?.[1],
-    part.string,
-  ]);
+const fields = formParts;
 
 describe('offer request fields', () => {
   it('builds every action with its fields in order', () => {
-    expect(fields(swapWishForm(1, '12', false))).toEqual([
+    expect(fields(swapWishFields(1, '12', false))).toEqual([
       ['type', '1'],
       ['other_userid', '12'],
       ['transaction_type', '1'],
     ]);
-    expect(fields(swapWishForm(2, '012', true))).toEqual([
+    expect(fields(swapWishFields(2, '012', true))).toEqual([
       ['type', '2'],
       ['other_userid', '12'],
       ['transaction_type', '1'],
     ]);
-    expect(fields(offerViewForm('31', '007'))).toEqual([
+    expect(fields(offerViewFields('31', '007'))).toEqual([
       ['nSTId', '31'],
       ['other_userid', '7'],
     ]);
-    expect(fields(offerAnswerForm(31, '007'))).toEqual([
+    expect(fields(offerAnswerFields(31, '007'))).toEqual([
       ['nSTId', '31'],
       ['other_user', '007'],
     ]);
-    expect(fields(deleteOfferForm('31'))).toEqual([['nSTId', '31']]);
+    expect(fields(deleteOfferFields('31'))).toEqual([['nSTId', '31']]);
     expect(
       fields(
-        makeOfferForm({
+        makeOfferFields({
           postType: 'swap',
           swapId: 4,
           ownIds: '3',
@@ -59,7 +56,7 @@ describe('offer request fields', () => {
     ]);
     expect(
       fields(
-        editOfferForm({
+        editOfferFields({
           rowId: 31,
           ownIds: '1,2',
           otherIds: '4',
@@ -81,7 +78,7 @@ describe('offer request fields', () => {
   });
 
   it('keeps an id that is not a number as received', () => {
-    expect(fields(offerViewForm(1, 'abc'))[1]).toEqual(['other_userid', 'abc']);
-    expect(fields(makeOfferForm({ postType: undefined } as any))[0]).toEqual(['post_type', '']);
+    expect(fields(offerViewFields(1, 'abc'))[1]).toEqual(['other_userid', 'abc']);
+    expect(fields(makeOfferFields({ postType: undefined } as any))[0]).toEqual(['post_type', '']);
   });
 });

@@ -1,11 +1,13 @@
+import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { StackActions } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import ChangePassword from './ChangePassword';
 import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
-import { renderScreen } from '../../../test/renderWithProviders';
+import { renderScreen, renderWithProviders } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
-import { loggedText, shownBars } from '../testBars';
+import { loggedText, shownBars } from '../../../test/captured';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -153,5 +155,52 @@ describe('ChangePassword', () => {
     await screen.findByText('Update Password');
     expect(shownBars()).toEqual([]);
     expect(input(CURRENT).props.value).toBe('oldpass12');
+  });
+});
+
+describe('ChangePassword in the drawer', () => {
+  const Drawer = createDrawerNavigator();
+  const Blank = () => null;
+
+  function openInDrawer() {
+    const navRef = React.createRef<any>();
+    renderWithProviders(
+      <NavigationContainer ref={navRef}>
+        <Drawer.Navigator screenOptions={{ headerShown: false }}>
+          <Drawer.Screen name="Home" component={Blank} />
+          <Drawer.Screen name="Change Password" component={ChangePassword} />
+        </Drawer.Navigator>
+      </NavigationContainer>,
+      { withNavigation: false },
+    );
+    act(() => navRef.current.navigate('Change Password'));
+    return { navRef, currentRoute: () => navRef.current.getCurrentRoute()?.name };
+  }
+
+  function fillAndPress() {
+    type(CURRENT, 'oldpass12');
+    type(NEW, 'newpass12');
+    type(RETYPE, 'newpass12');
+    press();
+  }
+
+  it('left through the drawer and opened again: the first visit’s late success moves nothing, the new visit may send', async () => {
+    const first = deferred<any>();
+    const api = mockApi({ change_password: () => first.promise });
+    const { navRef, currentRoute } = openInDrawer();
+    fillAndPress();
+    await waitFor(() => expect(api.callsOf('change_password')).toHaveLength(1));
+    act(() => navRef.current.navigate('Home'));
+    act(() => navRef.current.navigate('Change Password'));
+    type(CURRENT, 'typing');
+
+    await act(async () => first.resolve({ status: 1 }));
+    expect(currentRoute()).toBe('Change Password');
+    expect(input(CURRENT).props.value).toBe('typing');
+    expect(shownBars()).toMatchObject([{ text: 'Password changed succesfully', background: 'green' }]);
+
+    api.set('change_password', { status: 0, error: 'Wrong password' });
+    fillAndPress();
+    await waitFor(() => expect(api.callsOf('change_password')).toHaveLength(2));
   });
 });

@@ -13,12 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { appStrings } from '../../../utils/appStrings';
 import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
-import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
+import { useBusyGuard, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { PasswordValidation } from '../../../utils/validation';
 import { changePasswordFields } from '../accountRequests';
@@ -40,7 +40,6 @@ export default function ChangePassword() {
     retyped: true,
   });
   const [busy, run, isBusy] = useBusyGuard();
-  const whileInView = useWhileInView();
   const nextRef = useRef<FloatingLabelTextInput>(null);
   const retypedRef = useRef<FloatingLabelTextInput>(null);
 
@@ -57,23 +56,23 @@ export default function ChangePassword() {
     setErrors(old => ({ ...old, [name]: '' }));
   };
 
-  const handleChangePasswordResponse = (answer: ApiResponse) => {
+  const handleChangePasswordResponse = (answer: ApiResponse, here: Visit) => {
     if (isSuccess(answer)) {
       showSuccessMessage(appStrings.common.passwordChanged, { numberOfLines: 5, duration: 3500 });
-      whileInView(() => navigation.goBack());
+      // Only the visit that asked goes back: the page stays mounted in the
+      // drawer, and a member who left and came back is typing anew.
+      here.whileHere(() => navigation.goBack());
       return;
     }
     showAnswerError(answer, { numberOfLines: 5, duration: 3000 });
   };
 
-  const invokeChangePasswordApi = async () => {
+  const invokeChangePasswordApi = async (here: Visit) => {
     const answer = await apiManager({
       endPoint: 'CHANGE_PASSWORD',
-      method: 'post',
-      paramsType: 'formData',
-      data: buildForm(changePasswordFields(texts.current, texts.next, texts.retyped)),
+      data: changePasswordFields(texts.current, texts.next, texts.retyped),
     });
-    handleChangePasswordResponse(answer);
+    handleChangePasswordResponse(answer, here);
   };
 
   const submitButtonTapped = () => {

@@ -4,7 +4,9 @@ import EditProfile from './EditProfile';
 import KVT_DropDown from '../../../components/KVT_DropDown';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
-import { loggedText, shownBars } from '../testBars';
+import { loggedText, shownBars } from '../../../test/captured';
+import { createAppStore } from '../../../store';
+import { login, logout } from '../../../store/authenticationSlice';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -169,5 +171,35 @@ describe('EditProfile', () => {
     await act(async () => answer.reject(new TypeError('Network request failed')));
     expect(field('City *').props.value).toBe('Bath');
     expect(shownBars()).toEqual([]);
+  });
+});
+
+describe('EditProfile: a save answered after the member left', () => {
+  it('Ada saves and signs out, Bruno signs in: her late success leaves his Stripe status, his page and the bars alone', async () => {
+    const late = deferred<any>();
+    await AsyncStorage.setItem('AUTH_TOKEN', 'ada-key');
+    const api = mockApi({ updateprofile: () => late.promise });
+    const store = createAppStore();
+    store.dispatch(login());
+    const { currentRoute } = renderScreen(EditProfile, {
+      params: { profileData: record },
+      below: ['Before'],
+      store,
+    });
+    press();
+    await waitFor(() => expect(api.callsOf('updateprofile')).toHaveLength(1));
+    act(() => {
+      store.dispatch(logout());
+    });
+    await AsyncStorage.clear();
+    await AsyncStorage.multiSet([['AUTH_TOKEN', 'bruno-key'], ['STRIPE_STATUS', 'Invalid']]);
+    act(() => {
+      store.dispatch(login());
+    });
+
+    await act(async () => late.resolve({ status: 1 }));
+    expect(await AsyncStorage.getItem('STRIPE_STATUS')).toBe('Invalid');
+    expect(shownBars()).toEqual([]);
+    expect(currentRoute()?.name).toBe('Screen');
   });
 });

@@ -19,13 +19,13 @@ import Header from '../../../components/Header';
 import KVT_DropDown from '../../../components/KVT_DropDown';
 import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { setStripeStatus } from '../../../services/storage';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
+import { useBusyGuard, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { editProfileValidation } from '../../../utils/validation';
 import {
@@ -106,7 +106,6 @@ export default function EditProfile() {
   const [form, setForm] = useState<ProfileForm>(() => profileFormOf(profileData));
   const [privateKeyEdited, setPrivateKeyEdited] = useState(false);
   const [busy, run, isBusy] = useBusyGuard();
-  const whileInView = useWhileInView();
 
   const changed = (name: keyof ProfileForm) => (text: string) => {
     if (name === 'stripePrivate') {
@@ -153,24 +152,22 @@ export default function EditProfile() {
     return spec.label;
   };
 
-  const handleUpdateProfileResponse = (answer: ApiResponse) => {
+  const handleUpdateProfileResponse = (answer: ApiResponse, here: Visit) => {
     if (isSuccess(answer)) {
       setStripeStatus('Valid');
       showSuccessMessage(appStrings.profile.profileupdated, { numberOfLines: 3, duration: 'long' });
-      whileInView(() => navigation.goBack());
+      here.whileHere(() => navigation.goBack());
       return;
     }
     showAnswerError(answer, { numberOfLines: 3, duration: 'long' });
   };
 
-  const invokeUpdateProfileApi = async () => {
+  const invokeUpdateProfileApi = async (here: Visit) => {
     const answer = await apiManager({
       endPoint: 'updateprofile',
-      method: 'post',
-      paramsType: 'formData',
-      data: buildForm(updateProfileFields(form, profileData)),
+      data: updateProfileFields(form, profileData),
     });
-    handleUpdateProfileResponse(answer);
+    handleUpdateProfileResponse(answer, here);
   };
 
   const updateProfileButtonTapped = () => {

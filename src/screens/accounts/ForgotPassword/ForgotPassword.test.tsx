@@ -3,7 +3,7 @@ import ForgotPassword from './ForgotPassword';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { colors } from '../../../utils/theme';
-import { shownBars } from '../testBars';
+import { shownBars } from '../../../test/captured';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,

@@ -1,14 +1,6 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Text,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { Keyboard, View } from 'react-native';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
@@ -18,7 +10,7 @@ import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { emailValidation } from '../../../utils/validation';
 import { forgotPasswordFields } from '../accountRequests';
-import { BackButton, onboardingStatusBar, SignedOutInput } from '../onboardingParts';
+import { Headings, MainButton, SignedOutField, SignedOutPage } from '../onboardingParts';
 import { styles } from './styles';
 
 const t = appStrings.fogotPassword;
@@ -43,9 +35,7 @@ export default function ForgotPassword() {
   const invokeForgotPasswordApi = async () => {
     const answer = await apiManager({
       endPoint: 'UPDATE_PASSWORD',
-      method: 'post',
-      paramsType: 'formData',
-      data: buildForm(forgotPasswordFields(email)),
+      data: forgotPasswordFields(email),
     });
     handleForgotPasswordResponse(answer);
   };
@@ -63,43 +53,24 @@ export default function ForgotPassword() {
     run(invokeForgotPasswordApi);
   };
 
-  const renderHeader = () => <BackButton />;
-
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.page}>
-        <FocusAwareStatusBar {...onboardingStatusBar} />
-        {renderHeader()}
-        <View style={styles.body}>
-          <Text style={styles.title}>{t.forgot}</Text>
-          <Text style={styles.title}>{t.password}</Text>
-          <View style={styles.subTitles}>
-            <Text style={styles.subTitle}>{t.subtitle}</Text>
-            <Text style={styles.subTitle}>{t.subtitle1}</Text>
-          </View>
-          <View style={styles.field}>
-            <SignedOutInput
-              style={styles.input}
-              value={email}
-              onChangeText={userChangedEmail}
-              placeholder={t.placeholder}
-              keyboardType="email-address"
-            />
-          </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={t.submit}
-            accessibilityState={{ busy }}
-            style={styles.button}
-            onPress={submitButtonTapped}>
-            {busy ? (
-              <ActivityIndicator size="small" color={colors.primary} />
-            ) : (
-              <Text style={styles.buttonText}>{t.submit}</Text>
-            )}
-          </TouchableOpacity>
-        </View>
+    <SignedOutPage>
+      <View style={styles.body}>
+        <Headings titles={[t.forgot, t.password]} subTitles={[t.subtitle, t.subtitle1]} />
+        <SignedOutField
+          style={styles.field}
+          value={email}
+          onChangeText={userChangedEmail}
+          placeholder={t.placeholder}
+          keyboardType="email-address"
+        />
+        <MainButton
+          style={styles.button}
+          label={t.submit}
+          busy={busy}
+          onPress={submitButtonTapped}
+        />
       </View>
-    </TouchableWithoutFeedback>
+    </SignedOutPage>
   );
 }

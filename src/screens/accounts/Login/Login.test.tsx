@@ -5,7 +5,7 @@ import { getAuthToken } from '../../../services/storage';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { apiManager } from '../../../services/apiManager';
-import { shownBars, loggedText } from '../testBars';
+import { shownBars, loggedText } from '../../../test/captured';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -168,5 +168,27 @@ describe('Login', () => {
     const { currentRoute } = renderScreen(Login, { otherRoutes: ['Signup'] });
     fireEvent.press(screen.getByText('Register Here'));
     expect(currentRoute()?.name).toBe('Signup');
+  });
+});
+
+describe('Login: an answer for a visit that has ended', () => {
+  it('went back and signed in again as another member: only the newer answer signs in', async () => {
+    const [first, second] = [deferred<any>(), deferred<any>()];
+    const answers = [first, second];
+    mockApi({ login: () => answers.shift()!.promise });
+    const { navRef, store } = renderScreen(Login, { below: ['GetStarted'] });
+    type('carla', 'secret12');
+    press();
+    act(() => navRef.current.goBack());
+    act(() => navRef.current.navigate('Screen'));
+    type('alice', 'secret34');
+    press();
+
+    await act(async () => first.resolve({ status: 1, data: { ...record, auth_key: 'carla-key' } }));
+    expect(store.getState().authentication.isLoggedIn).toBe(false);
+    expect(await getAuthToken()).toBeUndefined();
+    await act(async () => second.resolve({ status: 1, data: { ...record, auth_key: 'alice-key' } }));
+    expect(store.getState().authentication.isLoggedIn).toBe(true);
+    await waitFor(async () => expect(await getAuthToken()).toBe('alice-key'));
   });
 });

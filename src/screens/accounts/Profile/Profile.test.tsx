@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import ImageCropPicker from 'react-native-image-crop-picker';
-import Profile, { PICKER_DELAY_MS } from './Profile';
+import Profile from './Profile';
+import { PICKER_DELAY_MS } from '../../../components/usePickLater';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
-import { login } from '../../../store/authenticationSlice';
+import { login, logout } from '../../../store/authenticationSlice';
+import { createAppStore } from '../../../store';
 import { appStrings } from '../../../utils/appStrings';
-import { shownBars } from '../testBars';
+import { shownBars } from '../../../test/captured';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -117,8 +119,8 @@ describe('Profile: loading', () => {
     expect(screen.queryByTestId('profileLoading')).toBeNull();
   });
 
-  it('a refusal shows its message in red and keeps the previous record', async () => {
-    const { api, navRef } = await renderLoaded();
+  it('a refusal shows its message in red and keeps the previous record, still open to editing', async () => {
+    const { api, navRef, currentRoute } = await renderLoaded();
     api.set('userprofile', { status: 0, auth_status: 0, message: 'Profile not available' });
     act(() => navRef.current.navigate('EditProfile', { profileData: {} }));
     act(() => navRef.current.goBack());
@@ -130,15 +132,16 @@ describe('Profile: loading', () => {
       duration: 3500,
     });
     await waitFor(() => expect(screen.getByText('Ada')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    expect(currentRoute()).toMatchObject({ name: 'EditProfile', params: { profileData: record } });
   });
 
   it('an expired session clears the store and signs out', async () => {
     await AsyncStorage.setItem('AUTH_TOKEN', 'old-key');
     mockApi({ userprofile: { status: 0, auth_status: 1 } });
-    const { store } = renderScreen(Profile);
-    act(() => {
-      store.dispatch(login());
-    });
+    const store = createAppStore();
+    store.dispatch(login());
+    renderScreen(Profile, { store });
     await waitFor(() => expect(store.getState().authentication.isLoggedIn).toBe(false));
     expect(shownBars()[0]).toMatchObject({
       text: 'Your session is expired. Please login again to continue',
@@ -161,10 +164,18 @@ describe('Profile: edit button', () => {
     expect(currentRoute()).toMatchObject({ name: 'EditProfile', params: { profileData: record } });
   });
 
-  it('before any record (a failed load) it hands on the empty record', async () => {
-    const { currentRoute } = await renderLoaded({ status: 0, message: 'Not now' });
-    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
-    expect(currentRoute()).toMatchObject({ name: 'EditProfile', params: { profileData: {} } });
+  // The editor sends every field back: opened on the empty record it would
+  // wipe the profile on the server.
+  it.each<[string, object]>([
+    ['a dropped connection', new TypeError('Network request failed')],
+    ['HTTP 500', { httpStatus: 500 }],
+    ['a refusal', { status: 0, message: 'Not now' }],
+    ['a success without a record', { status: 1, data: 'not a record' }],
+  ])('after a first load with %s there is no way into editing', async (_name, answer) => {
+    const { api } = await renderLoaded(answer as any);
+    expect(api.callsOf('userprofile')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Contact' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit profile' })).toBeNull();
   });
 });
 
@@ -274,5 +285,91 @@ describe('Profile: picture', () => {
     expect(api.callsOf('remove_profileimage')[0].fields).toBeNull();
     expect(shownBars()[0]).toMatchObject({ ...bar, lines: 3 });
     expect(pictureShown()).toBe(shown);
+  });
+});
+
+describe('Profile: answers that come too late', () => {
+  const openSheet = () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+
+  /** Ada signs out and Bruno signs in, with a picture of his own stored. */
+  async function nextMember(store: ReturnType<typeof createAppStore>) {
+    act(() => {
+      store.dispatch(logout());
+    });
+    await AsyncStorage.clear();
+    await AsyncStorage.multiSet([
+      ['AUTH_TOKEN', 'bruno-key'],
+      ['USER_IMAGE', 'http://server/pictures/bruno'],
+    ]);
+    act(() => {
+      store.dispatch(login());
+    });
+  }
+
+  it.each<[string, string, () => void, object]>([
+    [
+      'removal',
+      'remove_profileimage',
+      () => fireEvent.press(screen.getByText('Remove Photo')),
+      { status: 1, error: 'Profile image removed', data: { profile_image: DUMMY } },
+    ],
+    [
+      'upload',
+      'saveuserimage',
+      () => fireEvent.press(screen.getByText('Gallery')),
+      { status: 1, data: { profile_image: 'http://server/pictures/ada-new' } },
+    ],
+  ])('a %s answered after the next member signed in leaves that member’s picture alone', async (_name, action, choose, answer) => {
+    const late = deferred<any>();
+    await AsyncStorage.setItem('AUTH_TOKEN', 'ada-key');
+    const api = mockApi({ userprofile: { status: 1, data: record }, [action]: () => late.promise });
+    picker.openPicker.mockResolvedValue({ path: 'file:///tmp/new.jpg', data: 'QUJD', mime: 'image/jpeg' });
+    const store = createAppStore();
+    store.dispatch(login());
+    renderScreen(Profile, { store });
+    await waitFor(() => expect(screen.queryByTestId('profileLoading')).toBeNull());
+    openSheet();
+    choose();
+    await act(async () => jest.advanceTimersByTime(PICKER_DELAY_MS));
+    await waitFor(() => expect(api.callsOf(action)).toHaveLength(1));
+    await nextMember(store);
+
+    await act(async () => late.resolve(answer));
+    expect(await AsyncStorage.getItem('USER_IMAGE')).toBe('http://server/pictures/bruno');
+    expect(shownBars()).toEqual([]);
+    expect(store.getState().authentication.isLoggedIn).toBe(true);
+  });
+
+  it.each<[string, object]>([
+    ['a refused session', { status: 0, auth_status: 1 }],
+    ['Ada’s record', { status: 1, data: record }],
+    ['a refusal', { status: 0, message: 'Not now' }],
+  ])('a load answered after the next member signed in with %s leaves that member signed in, with his picture', async (_name, answer) => {
+    const late = deferred<any>();
+    await AsyncStorage.setItem('AUTH_TOKEN', 'ada-key');
+    mockApi({ userprofile: () => late.promise });
+    const store = createAppStore();
+    store.dispatch(login());
+    renderScreen(Profile, { store });
+    await nextMember(store);
+
+    await act(async () => late.resolve(answer));
+    expect(store.getState().authentication.isLoggedIn).toBe(true);
+    expect(await AsyncStorage.getItem('AUTH_TOKEN')).toBe('bruno-key');
+    expect(await AsyncStorage.getItem('USER_IMAGE')).toBe('http://server/pictures/bruno');
+    expect(shownBars()).toEqual([]);
+  });
+
+  it('leaving the page within the picker’s delay opens no picker over the next page', async () => {
+    const { navRef } = await renderLoaded();
+    openSheet();
+    fireEvent.press(screen.getByText('Camera'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => navRef.current.navigate('EditProfile', { profileData: record }));
+    await act(async () => jest.advanceTimersByTime(PICKER_DELAY_MS));
+    expect(picker.openCamera).not.toHaveBeenCalled();
   });
 });

@@ -11,24 +11,19 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
-import ActionSheet from '../../../components/ActionSheet';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import ImagePickerHelper from '../../../components/ImagePickerHelper';
-import {
-  openCamera as openCameraPicker,
-  openPicker as openLibraryPicker,
-  type PickedImage,
-} from '../../../components/imagePicker';
+import type { PickedImage } from '../../../components/imagePicker';
 import InviteHeader from '../../../components/InviteHeader';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import PictureSheet from '../../../components/PictureSheet';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserName, saveUserImage } from '../../../services/storage';
 import type { ProfileRecord } from '../../../types/records';
-import { isRecord, messageText } from '../../../utils/answerData';
+import { isRecord, messageText, refusalText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useLatestGuard } from '../../../utils/requestGuards';
+import { showAnswerError, showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import { useBusyGuard, useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { userImageFields } from '../accountRequests';
 import ContactDetails from './ContactDetails';
@@ -38,14 +33,12 @@ import { styles } from './styles';
 
 type Tab = 'contact' | 'feedback';
 
-/** Delay between closing the choice sheet and opening the picker. */
-export const PICKER_DELAY_MS = 1000;
-
-const PICKER_OPTIONS = { cropping: true, includeBase64: true, compressImageQuality: 0.5 } as const;
-
 const barOptions = { numberOfLines: 3, duration: 'long' } as const;
 
-const asRecord = (details: ProfileRecord | 'nil'): ProfileRecord =>
+/** What a load has brought: a record, "nil", or nothing yet (undefined). */
+type Loaded = ProfileRecord | 'nil' | undefined;
+
+const asRecord = (details: Loaded): ProfileRecord =>
   isRecord<ProfileRecord>(details) ? details : {};
 
 export default function Profile() {
@@ -53,23 +46,21 @@ export default function Profile() {
   const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<Tab>('contact');
-  const [record, setRecord] = useState<ProfileRecord | 'nil'>({});
+  // Shown as the empty record until a load brings one.
+  const [record, setRecord] = useState<Loaded>(undefined);
   const [loading, setLoading] = useState(false);
   const [pictureBusy, runPicture] = useBusyGuard();
   const [sheetVisible, setSheetVisible] = useState(false);
   const [picture, setPicture] = useState('');
   const [storedName, setStoredName] = useState('');
-  const pickerHelper = useRef<ImagePickerHelper>(null);
-  const pickerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
   // A load starts on every focus: only the newest answer counts.
-  const profileGuard = useLatestGuard();
+  const loadLatest = useLatestLoad(setLoading);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      clearTimeout(pickerTimer.current);
     };
   }, []);
 
@@ -77,16 +68,14 @@ export default function Profile() {
     (answer: ApiResponse<ProfileRecord | 'nil'>) => {
       if (isSuccess(answer)) {
         const data = answer.data;
-        const details = data === 'nil' || isRecord<ProfileRecord>(data) ? data : {};
+        const details = data === 'nil' || isRecord<ProfileRecord>(data) ? data : undefined;
         setRecord(details);
         const image = messageText(asRecord(details).profile_image);
         setPicture(image);
         saveUserImage(image);
       } else if (!isAuthRefused(answer)) {
-        const message = messageText(answer?.message);
-        if (message) {
-          showErrorMessage(message, barOptions);
-        }
+        // This answer's text is its `message`.
+        showErrorMessage(refusalText({ error: answer?.message }), barOptions);
       } else {
         handleLogout(dispatch);
       }
@@ -94,23 +83,14 @@ export default function Profile() {
     [dispatch],
   );
 
-  const invokeGetUserprofileAPI = useCallback(async () => {
-    const ticket = profileGuard.next();
-    const current = () => mounted.current && profileGuard.isCurrent(ticket);
-    setLoading(true);
-    try {
-      const answer = await apiManager<ProfileRecord | 'nil'>({ endPoint: 'userprofile' });
-      if (current()) {
-        handleUserProfileResponse(answer);
-      }
-    } catch {
-      // no answer: nothing to show
-    } finally {
-      if (current()) {
-        setLoading(false);
-      }
-    }
-  }, [handleUserProfileResponse, profileGuard]);
+  const invokeGetUserprofileAPI = useCallback(
+    () =>
+      loadLatest(
+        () => apiManager<ProfileRecord | 'nil'>({ endPoint: 'userprofile' }),
+        handleUserProfileResponse,
+      ),
+    [handleUserProfileResponse, loadLatest],
+  );
 
   const fetchUserSName = useCallback(async () => {
     const name = await getUserName();
@@ -130,9 +110,7 @@ export default function Profile() {
     runPicture(async () => {
       const answer = await apiManager<{ profile_image?: string }>({
         endPoint: 'UPDATE_USER_IMAGE',
-        method: 'post',
-        paramsType: 'formData',
-        data: buildForm(userImageFields(base64)),
+        data: userImageFields(base64),
       });
       if (!isSuccess(answer)) {
         showErrorMessage('Please try again later', barOptions);
@@ -151,42 +129,28 @@ export default function Profile() {
       const answer = await apiManager<{ profile_image?: string }>({
         endPoint: 'DELETE_USER_IMAGE',
       });
-      const text = messageText(answer?.error);
       if (isSuccess(answer)) {
         const image = messageText(answer.data?.profile_image);
         setPicture(image);
         saveUserImage(image);
+        const text = messageText(answer.error);
         if (text) {
           showSuccessMessage(text, barOptions);
         }
-      } else if (text) {
-        showErrorMessage(text, barOptions);
+      } else {
+        showAnswerError(answer, barOptions);
       }
     });
   };
 
+  // The picture reaches only the visit that asked for it.
   const picked = (image: PickedImage) => {
-    if (!mounted.current || !image?.data) {
+    if (!image?.data) {
       return;
     }
     setPicture(image.path);
     invokeUpdateUserImageAPI(image.data);
   };
-
-  const openPickerLater = (open: () => Promise<PickedImage>) => {
-    setSheetVisible(false);
-    clearTimeout(pickerTimer.current);
-    pickerTimer.current = setTimeout(() => {
-      open().then(picked, () => {
-        // cancelled or failed: nothing changes
-      });
-    }, PICKER_DELAY_MS);
-  };
-
-  const openCamera = () => openPickerLater(() => openCameraPicker(PICKER_OPTIONS));
-  const openGallery = () => openPickerLater(() => openLibraryPicker(PICKER_OPTIONS));
-  const handleOpenCamera = () => pickerHelper.current?.processImagePicker('camera');
-  const handleOpenGallery = () => pickerHelper.current?.processImagePicker('library');
 
   const editIconPress = () => {
     // While a picture is being saved or removed, it cannot be changed again.
@@ -195,33 +159,27 @@ export default function Profile() {
     }
   };
 
-  const sheetRow = (label: string, onPress: () => void) => (
-    <TouchableOpacity accessibilityRole="button" style={styles.sheetRow} onPress={onPress}>
-      <Text style={styles.sheetRowText}>{label}</Text>
-    </TouchableOpacity>
-  );
-
   const renderImagePickOptionsSheet = () => (
-    <ActionSheet
-      isModalVisible={sheetVisible}
+    <PictureSheet
+      visible={sheetVisible}
       closeModal={() => setSheetVisible(false)}
-      title="Choose an action">
-      {sheetRow(appStrings.camera, handleOpenCamera)}
-      {sheetRow(appStrings.gallery, handleOpenGallery)}
-      {picture !== appStrings.common.dummyImage
-        ? sheetRow(appStrings.remove, invokeRemoveProfileImage)
-        : null}
-      <ImagePickerHelper
-        ref={pickerHelper}
-        addCameraImagePicker={openCamera}
-        addLibraryImagePicker={openGallery}
-      />
-    </ActionSheet>
+      onPicked={picked}
+      onRemove={picture !== appStrings.common.dummyImage ? invokeRemoveProfileImage : undefined}
+      removeLabel={appStrings.remove}
+      rowStyle={styles.sheetRow}
+      rowTextStyle={styles.sheetRowText}
+    />
   );
 
   const renderHeader = () => (
     <ImageBackground source={Images.home.profileHeaderBg} style={styles.header}>
-      <InviteHeader navigation={navigation} data={asRecord(record)} title="My Profile" left />
+      {/* Editing needs a record: the editor sends every field back. */}
+      <InviteHeader
+        navigation={navigation}
+        data={isRecord<ProfileRecord>(record) ? record : undefined}
+        title="My Profile"
+        left
+      />
       <View style={styles.avatarRow}>
         <View style={styles.avatar}>
           <Image source={{ uri: appStrings.common.dummyImage }} style={styles.avatarImage} />
@@ -267,7 +225,7 @@ export default function Profile() {
   );
 
   const renderContact = () => <ContactDetails details={asRecord(record)} />;
-  const renderFeedback = () => <FeedbackDetails details={record} />;
+  const renderFeedback = () => <FeedbackDetails details={record ?? {}} />;
 
   const renderDisplayItem = () => (
     <>

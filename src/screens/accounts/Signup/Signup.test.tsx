@@ -4,7 +4,7 @@ import Signup from './Signup';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { appStrings } from '../../../utils/appStrings';
-import { loggedText, shownBars } from '../testBars';
+import { loggedText, shownBars } from '../../../test/captured';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -115,5 +115,22 @@ describe('Signup', () => {
     const { currentRoute } = renderScreen(Signup, { otherRoutes: ['Login'] });
     fireEvent.press(screen.getByText('Login Here'));
     expect(currentRoute()?.name).toBe('Login');
+  });
+});
+
+describe('Signup: an answer for a visit that has ended', () => {
+  it('left for login and came back: the first visit’s late success shows its bar and moves nothing', async () => {
+    const answer = deferred<any>();
+    mockApi({ register: () => answer.promise });
+    const { currentRoute, navRef } = renderScreen(Signup, { otherRoutes: ['Login'] });
+    fill('ada', 'ada@example.org', 'secret123', 'secret123');
+    press();
+    fireEvent.press(screen.getByText('Login Here'));
+    act(() => navRef.current.goBack());
+    expect(currentRoute()?.name).toBe('Screen');
+
+    await act(async () => answer.resolve({ status: 1 }));
+    expect(currentRoute()?.name).toBe('Screen');
+    expect(shownBars()).toMatchObject([{ text: 'Signup Sucessfully!', background: 'green' }]);
   });
 });

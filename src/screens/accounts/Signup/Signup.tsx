@@ -1,33 +1,26 @@
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Linking,
-  Platform,
   ScrollView,
   Text,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import { SvgImage } from '../../../components/SvgImage';
+import { formKeyboard } from '../../../components/edgeToEdge';
 import type { OnboardingStackParamList } from '../../../navigation/types';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
 import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
 import { removeEmojis } from '../../../utils/removeEmojis';
-import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
-import { colors } from '../../../utils/theme';
+import { useBusyGuard, type Visit } from '../../../utils/requestGuards';
 import { signupValidation } from '../../../utils/validation';
 import { signupFields } from '../accountRequests';
-import { BackButton, onboardingStatusBar, SignedOutInput } from '../onboardingParts';
+import { FooterLink, Headings, MainButton, SignedOutField, SignedOutPage } from '../onboardingParts';
+import { onboardingStyles } from '../onboardingStyles';
 import { styles } from './styles';
 
 const ERROR_ORDER = [
@@ -42,17 +35,15 @@ function openPage(url: string) {
   Linking.openURL(url).catch(() => {});
 }
 
+const t = appStrings.signUp;
+
 export default function Signup() {
   const navigation = useNavigation<StackNavigationProp<OnboardingStackParamList>>();
-  const insets = useSafeAreaInsets();
   const [userName, setUserName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
   const [busy, run, isBusy] = useBusyGuard();
-  const whileInView = useWhileInView();
 
   const userNameChanged = (text: string) => setUserName(text.trim());
   const emailChanged = (text: string) => setEmail(text.trim());
@@ -60,23 +51,21 @@ export default function Signup() {
   const confirmPasswordChange = (text: string) =>
     setConfirmPassword(removeEmojis(text.trim()));
 
-  const handleSignupResponse = (answer: ApiResponse) => {
+  const handleSignupResponse = (answer: ApiResponse, here: Visit) => {
     if (isSuccess(answer)) {
-      whileInView(() => navigation.navigate('Login', undefined, { pop: true }));
+      here.whileHere(() => navigation.navigate('Login', undefined, { pop: true }));
       showSuccessMessage('Signup Sucessfully!', { numberOfLines: 3, duration: 'long' });
       return;
     }
     showAnswerError(answer, { numberOfLines: 3, duration: 'long' });
   };
 
-  const invokeSignupApi = async () => {
+  const invokeSignupApi = async (here: Visit) => {
     const answer = await apiManager({
       endPoint: 'register',
-      method: 'post',
-      paramsType: 'formData',
-      data: buildForm(signupFields({ userName, email, password })),
+      data: signupFields({ userName, email, password }),
     });
-    handleSignupResponse(answer);
+    handleSignupResponse(answer, here);
   };
 
   const signupButtonTapped = () => {
@@ -92,127 +81,68 @@ export default function Signup() {
     run(invokeSignupApi);
   };
 
-  const passwordField = (
-    value: string,
-    onChange: (text: string) => void,
-    placeholder: string,
-    hidden: boolean,
-    toggle: () => void,
-  ) => (
-    <View style={styles.field}>
-      <SignedOutInput
-        style={styles.input}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        secureTextEntry={hidden}
-      />
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${placeholder.toLowerCase()}`}
-        style={styles.eye}
-        onPress={toggle}>
-        <SvgImage icon="eye" width={20} height={20} />
-      </TouchableOpacity>
-    </View>
-  );
-
-  const renderHeader = () => <BackButton />;
-
   const renderBody = () => (
     <ScrollView
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.scroll}>
-      <Text style={styles.title}>{appStrings.signUp.title}</Text>
-      <Text style={styles.title}>{appStrings.signUp.title1}</Text>
-      <View style={styles.subTitles}>
-        <Text style={styles.subTitle}>{appStrings.signUp.subTitle}</Text>
-        <Text style={styles.subTitle}>{appStrings.signUp.subTitle1}</Text>
-      </View>
-      <View style={styles.field}>
-        <SignedOutInput
-          style={styles.input}
-          value={userName}
-          onChangeText={userNameChanged}
-          placeholder={appStrings.login.userNamePlaceholder}
-        />
-      </View>
-      <View style={styles.field}>
-        <SignedOutInput
-          style={styles.input}
-          value={email}
-          onChangeText={emailChanged}
-          placeholder={appStrings.login.emailPlaceholder}
-          keyboardType="email-address"
-        />
-      </View>
-      {passwordField(
-        password,
-        passwordChange,
-        appStrings.login.passwordPlaceholder,
-        passwordHidden,
-        () => setPasswordHidden(hidden => !hidden),
-      )}
-      {passwordField(
-        confirmPassword,
-        confirmPasswordChange,
-        appStrings.signUp.confirnPasswordPlaceholder,
-        confirmHidden,
-        () => setConfirmHidden(hidden => !hidden),
-      )}
+      <Headings
+        titles={[t.title, t.title1]}
+        subTitles={[t.subTitle, t.subTitle1]}
+      />
+      <SignedOutField
+        value={userName}
+        onChangeText={userNameChanged}
+        placeholder={appStrings.login.userNamePlaceholder}
+      />
+      <SignedOutField
+        value={email}
+        onChangeText={emailChanged}
+        placeholder={appStrings.login.emailPlaceholder}
+        keyboardType="email-address"
+      />
+      <SignedOutField
+        value={password}
+        onChangeText={passwordChange}
+        placeholder={appStrings.login.passwordPlaceholder}
+        password
+      />
+      <SignedOutField
+        value={confirmPassword}
+        onChangeText={confirmPasswordChange}
+        placeholder={t.confirnPasswordPlaceholder}
+        password
+      />
       <Text style={styles.terms}>
         {appStrings.common.termsNConditionlogin}
         <Text
           accessibilityRole="link"
-          style={styles.link}
+          style={onboardingStyles.link}
           onPress={() => openPage(appStrings.TERMS_URL)}>
           {appStrings.common.terms}
         </Text>
         {' and '}
         <Text
           accessibilityRole="link"
-          style={styles.link}
+          style={onboardingStyles.link}
           onPress={() => openPage(appStrings.PRIVACY_URL)}>
           {appStrings.common.privacy}
         </Text>
       </Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={appStrings.signUp.signUp}
-        accessibilityState={{ busy }}
-        style={styles.button}
-        onPress={signupButtonTapped}>
-        {busy ? (
-          <ActivityIndicator size="small" color={colors.primary} />
-        ) : (
-          <Text style={styles.buttonText}>{appStrings.signUp.signUp}</Text>
-        )}
-      </TouchableOpacity>
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>{appStrings.login.alreadyMember} </Text>
-        <Text
-          accessibilityRole="link"
-          style={styles.link}
-          onPress={() => navigation.navigate('Login', undefined, { pop: true })}>
-          {appStrings.login.loginHere}
-        </Text>
-      </View>
+      <MainButton label={t.signUp} busy={busy} onPress={signupButtonTapped} />
+      <FooterLink
+        text={appStrings.login.alreadyMember}
+        link={appStrings.login.loginHere}
+        onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+      />
     </ScrollView>
   );
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-        <FocusAwareStatusBar {...onboardingStatusBar} />
-        {renderHeader()}
-        <KeyboardAvoidingView
-          style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          keyboardVerticalOffset={50}>
-          {renderBody()}
-        </KeyboardAvoidingView>
-      </View>
-    </TouchableWithoutFeedback>
+    <SignedOutPage>
+      <KeyboardAvoidingView style={styles.flex} {...formKeyboard(50)}>
+        {renderBody()}
+      </KeyboardAvoidingView>
+    </SignedOutPage>
   );
 }

@@ -1,10 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { colors, font, fontSize } from '../../../utils/theme';
-import { onboardingStyles } from '../onboardingStyles';
 
 export const styles = StyleSheet.create({
-  ...onboardingStyles,
-  page: { flex: 1, backgroundColor: colors.onboardingBackground },
   flex: { flex: 1 },
   scroll: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
   terms: {

@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
 import ImageCropPicker from 'react-native-image-crop-picker';
+import { NavigationContainer } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
 import AddItem from './AddItem';
-import { renderScreen } from '../../../test/renderWithProviders';
+import { renderScreen, renderWithProviders } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { appStrings } from '../../../utils/appStrings';
 import { createAppStore } from '../../../store';
 import { login } from '../../../store/authenticationSlice';
 import { saveUserId, setStripeStatus } from '../../../services/storage';
+import { FALLBACK_FAILURE_TEXT } from '../../../utils/answerData';
 
 const t = appStrings.addNewItem;
 const categories = {
@@ -30,6 +35,42 @@ async function open(handlers: Record<string, any> = {}, stripe: string | null = 
   const view = renderScreen(AddItem, { otherRoutes: ['Home Screen', 'Other'], store });
   await screen.findByLabelText(t.title);
   return { api, view, store };
+}
+
+// The page as the app has it: a drawer entry that stays mounted, beside
+// "Home" and another entry, under the stack's "Home Screen".
+async function openInDrawer(handlers: Record<string, any>) {
+  await saveUserId('9');
+  await setStripeStatus('Valid');
+  const api = mockApi(handlers);
+  const store = createAppStore();
+  store.dispatch(login());
+  const Drawer = createDrawerNavigator();
+  const Stack = createStackNavigator();
+  const Blank = () => null;
+  const Drawers = () => (
+    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="Home" component={Blank} />
+      <Drawer.Screen name="Add New Item" component={AddItem} />
+      <Drawer.Screen name="Other" component={Blank} />
+    </Drawer.Navigator>
+  );
+  const navRef = React.createRef<any>();
+  renderWithProviders(
+    <NavigationContainer ref={navRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home Screen" component={Drawers} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store, withNavigation: false },
+  );
+  const go = async (entry: string) => {
+    act(() => navRef.current.navigate('Home Screen', { screen: entry }));
+    await act(async () => {});
+  };
+  const currentRoute = () => navRef.current.getCurrentRoute()?.name;
+  await go('Add New Item');
+  return { api, go, currentRoute };
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -270,6 +311,19 @@ describe('AddItem', () => {
     await waitFor(() => expect(api.callsOf('retrieveallcategory')).toHaveLength(2));
   });
 
+  it('leaving the stack route by its back button ends on "Home"', async () => {
+    await saveUserId('9');
+    await setStripeStatus('Valid');
+    mockApi({ retrieveallcategory: categories });
+    const store = createAppStore();
+    store.dispatch(login());
+    const view = renderScreen(AddItem, { name: 'AddItem', below: ['Home Screen', 'MakeOffer'], store });
+    await screen.findByLabelText(t.title);
+    act(() => view.navRef.current.goBack());
+    await act(async () => {});
+    expect(view.navRef.current.getRootState().routes.map((r: any) => r.name)).toEqual(['Home Screen']);
+  });
+
   it('does not navigate after the session has ended', async () => {
     const { view, store } = await open();
     act(() => {
@@ -278,5 +332,76 @@ describe('AddItem', () => {
     });
     await act(async () => {});
     expect(view.currentRoute()?.name).toBe('Other');
+  });
+
+  describe('opened again from the drawer while a request of the last visit runs', () => {
+    it("the last visit's success neither empties the new form nor moves Home; its presses work", async () => {
+      const late = deferred<any>();
+      const { api, go, currentRoute } = await openInDrawer({
+        retrieveallcategory: categories,
+        additem: () => late.promise,
+      });
+      await screen.findByLabelText(t.title);
+      fillSwap();
+      fireEvent.press(screen.getByText(t.add));
+      await go('Other');
+      expect(currentRoute()).toBe('Home');
+      await go('Add New Item');
+      await screen.findByLabelText(t.title);
+      fillSwap();
+      type(t.title, 'Bike');
+      await act(async () => late.resolve({ status: 1, auth_status: 0 }));
+      expect(screen.getByText('Product added successfully')).toBeTruthy();
+      expect(currentRoute()).toBe('Add New Item');
+      expect(valueOf(t.title)).toBe('Bike');
+      expect(valueOf(t.price)).toBe('12.50');
+      // the old request holds nothing up: this visit sends its own
+      api.set('additem', { status: 0, error: 'Title taken' });
+      fireEvent.press(screen.getByText(t.add));
+      expect(await screen.findByText('Title taken')).toBeTruthy();
+      expect(addItemFields(api).map(fields => fields.title)).toEqual(['Desk lamp', 'Bike']);
+    });
+
+    it("the last visit's categories end neither this visit's spinner nor take its place", async () => {
+      const answers = [deferred<any>(), deferred<any>()];
+      let n = 0;
+      const { go } = await openInDrawer({ retrieveallcategory: () => answers[n++].promise });
+      // the categories are on their way: the spinner
+      expect(screen.queryByLabelText(t.title)).toBeNull();
+      await go('Other');
+      await go('Add New Item');
+      await act(async () => answers[0].resolve({ data: [{ category_id: 1, category_name: 'Old' }] }));
+      expect(screen.queryByLabelText(t.title)).toBeNull();
+      await act(async () => answers[1].resolve(categories));
+      expect(await screen.findByLabelText(t.title)).toBeTruthy();
+      const [dropDown] = screen.UNSAFE_getAllByProps({ testID: `dropdown-${t.category}` });
+      expect(dropDown.props.data.map((row: any) => row.category_name)).toEqual(['Home', 'Toys']);
+    });
+
+    it('leaving within the second before the picker opens opens no picker, not even on return', async () => {
+      jest.mocked(ImageCropPicker.openPicker).mockClear();
+      const { go } = await openInDrawer({ retrieveallcategory: categories });
+      await screen.findByLabelText(t.title);
+      fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+      fireEvent.press(screen.getByText(appStrings.gallery));
+      await act(async () => {});
+      await go('Other');
+      await go('Add New Item');
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(ImageCropPicker.openPicker).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['no error', { status: 0 }],
+    ['an empty error', { status: 0, error: '' }],
+    ['an error object', { status: 0, error: { code: 7 } }],
+  ])('a refusal with %s says that something went wrong and keeps the form', async (_l, answer) => {
+    await open({ additem: answer });
+    fillSwap();
+    fireEvent.press(screen.getByText(t.add));
+    expect(await screen.findByText(FALLBACK_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByText('[object Object]')).toBeNull();
+    expect(valueOf(t.price)).toBe('12.50');
   });
 });

@@ -1,14 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, Platform, ScrollView, Text, TouchableOpacity } from 'react-native';
 import {
   NavigationProp,
   ParamListBase,
@@ -16,49 +7,33 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { useDispatch, useStore } from 'react-redux';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AlertView from '../../../components/AlertView';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import Header from '../../../components/Header';
-import Loader from '../../../components/Loader';
 import SvgImage, { IconName } from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
+import PictureSheet from '../../../components/PictureSheet';
 import { navigateHome } from '../../../navigation/navigateHome';
-import { apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getStripeStatus, getUserId } from '../../../services/storage';
 import { RootState, selectIsLoggedIn } from '../../../store';
 import type { CategoryRecord, ItemKindName } from '../../../types/records';
-import { acceptsAmountEdit } from '../../../utils/amounts';
 import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { firstError, showValidationMessage } from '../../../utils/formErrors';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { removeEmojis } from '../../../utils/removeEmojis';
-import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
-import { colors } from '../../../utils/theme';
-import {
-  addItemFields,
-  emptyNewItemForm,
-  itemErrorOrder,
-  NewItemForm,
-  validateItemFields,
-} from '../catalogRequests';
-import {
-  FIELD_MAX_LENGTH,
-  ItemDropDown,
-  ItemTextField,
-  PictureSheet,
-  styles as formStyles,
-} from '../itemFormParts';
+import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
+import { reportUnexpected, useBusyGuard, useVisits, type Visit } from '../../../utils/requestGuards';
+import { KindBar, type KindSegment } from '../catalogParts';
+import { addItemFields } from '../catalogRequests';
+import { emptyNewItemForm, NewItemForm } from '../itemForm';
+import { ItemFormFields, ItemFormPage, itemFormPasses, styles as formStyles } from '../itemFormParts';
 import { styles } from './styles';
 
 const t = appStrings.addNewItem;
 
-const KINDS: ReadonlyArray<{ kind: ItemKindName; label: string; icon: IconName }> = [
-  { kind: 'swap', label: t.swap, icon: 'swap1' },
-  { kind: 'sale', label: t.sale, icon: 'shopping' },
-  { kind: 'wish', label: t.wish, icon: 'wish' },
+const kindIcon = (icon: IconName) => <SvgImage icon={icon} width={20} height={20} />;
+const KINDS: ReadonlyArray<KindSegment<ItemKindName>> = [
+  { kind: 'swap', label: t.swap, icon: kindIcon('swap1') },
+  { kind: 'sale', label: t.sale, icon: kindIcon('shopping') },
+  { kind: 'wish', label: t.wish, icon: kindIcon('wish') },
 ];
 
 /** The picked picture as the form keeps it. */
@@ -72,47 +47,63 @@ export function pictureFileOf(image: PickedImage, source: 'camera' | 'library', 
   return { uri: image.path, name, type: image.mime };
 }
 
-/** The rule set's messages for the form as held (drop-down values, not labels). */
-export function validateNewItem(form: NewItemForm) {
-  return validateItemFields(form.kind, form);
-}
-
 export default function AddItem() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const insets = useSafeAreaInsets();
   const alertRef = useRef<AlertView>(null);
   const scrollRef = useRef<ScrollView>(null);
-  // Set while a move to "Home" that this page started is under way, so that
-  // the loss of focus it causes does not navigate a second time.
-  const leaving = useRef(false);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const [form, setForm] = useState<NewItemForm>(emptyNewItemForm);
   const [picture, setPicture] = useState<PictureFile | null>(null);
   const [userId, setUserId] = useState('');
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
-  const [busy, setBusy] = useState(false);
+  // The categories of this visit are on their way.
+  const [loadingCategories, setLoadingCategories] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [, runSubmit, isSubmitting] = useBusyGuard();
-  const whileInView = useWhileInView();
+  const [submitting, runSubmit, isSubmitting] = useBusyGuard();
 
   const set = <K extends keyof NewItemForm>(key: K, value: NewItemForm[K]) =>
     setForm(current => ({ ...current, [key]: value }));
 
-  const scrollToTop = () =>
-    setTimeout(() => scrollRef.current?.scrollTo({ x: 0, y: 0, animated: true }), 100);
+  const scrollToTop = () => {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(
+      () => scrollRef.current?.scrollTo({ x: 0, y: 0, animated: true }),
+      100,
+    );
+  };
 
   const clearFields = () => {
     setForm(emptyNewItemForm);
     setPicture(null);
   };
 
-  const clearFieldsNavateHome = useCallback(() => {
+  // Leaving the page, by any road (back, the Stripe alert, another drawer
+  // entry, one of its own moves), empties the form, ends the visit's work and
+  // opens "Home". Not when the page is already going there by a move of its
+  // own, nor when the session has ended.
+  const goingHome = useRef(false);
+  const visitNow = useVisits(() => {
     clearFields();
-    leaving.current = true;
-    navigateHome(navigation);
-  }, [navigation]);
+    clearTimeout(scrollTimer.current);
+    setLoadingCategories(false);
+    if (!goingHome.current && selectIsLoggedIn(store.getState())) {
+      navigateHome(navigation);
+    }
+    goingHome.current = false;
+  });
+
+  // The page's own moves to "Home", after a success and by "Go to profile";
+  // leaving empties the form.
+  const goHome = useCallback(
+    (tab?: 'Profile') => {
+      goingHome.current = true;
+      navigateHome(navigation, tab);
+    },
+    [navigation],
+  );
 
   const sessionExpired = useCallback(() => handleLogout(dispatch), [dispatch]);
 
@@ -123,115 +114,75 @@ export default function AddItem() {
         title: appStrings.cancel,
         onPress: () => (navigation.canGoBack() ? navigation.goBack() : navigateHome(navigation)),
       },
-      {
-        title: t.gotoprofile,
-        onPress: () => {
-          leaving.current = true;
-          clearFields();
-          navigateHome(navigation, 'Profile');
-        },
-      },
+      { title: t.gotoprofile, onPress: () => goHome('Profile') },
     ]);
-  }, [navigation]);
+  }, [navigation, goHome]);
 
+  // Each coming into view: the stored values, the categories and the scroll
+  // to the top, all for this visit only.
   useFocusEffect(
     useCallback(() => {
-      leaving.current = false;
+      const here = visitNow();
       const getUserIdAndStripeStatusFromAsync = async () => {
         const id = await getUserId();
         setUserId(id ?? '');
         const stripeStatus = await getStripeStatus();
         if (stripeStatus !== 'Valid') {
-          whileInView(showStripeAlert);
+          here.whileHere(showStripeAlert);
         }
       };
-      const invokeAllCategories = async () => {
-        setBusy(true);
-        try {
-          const answer = await apiManager({ endPoint: 'retrieveAllCategories' });
-          setBusy(false);
-          if (isAuthRefused(answer)) {
-            sessionExpired();
-            return;
+      // No answer keeps the list as it was.
+      const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
+        if (isAuthRefused(answer)) {
+          sessionExpired();
+          return;
+        }
+        here.whileHere(() => {
+          setLoadingCategories(false);
+          if (isAnswer(answer)) {
+            setCategories(recordsOf<CategoryRecord>(answer?.data));
           }
-          setCategories(recordsOf<CategoryRecord>(answer?.data));
-        } catch {
-          setBusy(false);
-        }
+        });
       };
-      getUserIdAndStripeStatusFromAsync();
-      invokeAllCategories();
+      const invokeAllCategories = () => {
+        setLoadingCategories(true);
+        return apiAnswer({ endPoint: 'retrieveAllCategories' }).then(handleCategoriesResponse);
+      };
+      getUserIdAndStripeStatusFromAsync().catch(reportUnexpected);
+      invokeAllCategories().catch(reportUnexpected);
       scrollToTop();
-
-      // Leaving view in any way empties the form and returns to "Home", unless
-      // this page is already on its way there or the session has ended.
-      return () => {
-        clearFields();
-        if (leaving.current) {
-          leaving.current = false;
-          return;
-        }
-        if (!selectIsLoggedIn(store.getState())) {
-          return;
-        }
-        navigateHome(navigation);
-      };
-    }, [navigation, store, showStripeAlert, sessionExpired, whileInView]),
+    }, [visitNow, showStripeAlert, sessionExpired]),
   );
 
-  const handleAddItemResponse = (answer: ApiResponse) => {
-    setBusy(false);
+  // No answer ends the spinner and keeps the form.
+  const handleAddItemResponse = (answer: ApiResponse, here: Visit) => {
     if (isAuthRefused(answer)) {
       sessionExpired();
     } else if (isSuccess(answer)) {
       showSuccessMessage('Product added successfully', { duration: 'long', numberOfLines: 3 });
-      // Left meanwhile: the form was emptied when the page lost view.
-      whileInView(clearFieldsNavateHome);
+      // Only on the visit that sent it: leaving emptied that visit's form,
+      // and a later visit keeps what the member has typed since.
+      here.whileHere(() => goHome());
     } else {
-      showErrorMessage(String(answer?.error ?? ''), { duration: 'long', numberOfLines: 3 });
+      showAnswerError(answer, { duration: 'long', numberOfLines: 3 });
     }
   };
 
-  // "additem", one sender: the fields follow the item's kind.
-  const sendNewItem = async (values: NewItemForm) => {
-    setBusy(true);
-    try {
-      const answer = await apiManager({
-        endPoint: 'additem',
-        paramsType: 'formData',
-        data: buildForm(addItemFields(values, userId)),
-      });
-      handleAddItemResponse(answer);
-    } catch {
-      setBusy(false);
-    }
+  // "additem" for every kind: the fields follow the item's kind.
+  const invokeAddNewItemApi = async (values: NewItemForm, here: Visit) => {
+    const answer = await apiManager({
+      endPoint: 'additem',
+      data: addItemFields(values, userId),
+    });
+    handleAddItemResponse(answer, here);
   };
 
-  const invokeAddNewItemApi = (values: NewItemForm) => sendNewItem(values);
-  const invokeAddNewWishItemApi = (values: NewItemForm) => sendNewItem(values);
-
-  // Checks the form with its kind's rule set, then sends it.
-  const submitItem = (invoke: (values: NewItemForm) => Promise<void>) => {
-    if (isSubmitting()) {
-      return;
-    }
-    Keyboard.dismiss();
+  // "Add Item": nothing while sending; the form goes once its kind's rule set passes it.
+  const addItemTapped = () => {
     const values = form;
-    const { status, errors } = validateNewItem(values);
-    if (!status) {
-      showValidationMessage(firstError(errors, itemErrorOrder));
-      return;
+    if (!isSubmitting() && itemFormPasses(values.kind, values)) {
+      runSubmit(here => invokeAddNewItemApi(values, here));
     }
-    runSubmit(() => invoke(values));
-  };
-
-  const addNewDiraZoemButtonTapped = () => submitItem(invokeAddNewItemApi);
-  const addNewItemButtonTapped = () => submitItem(invokeAddNewItemApi);
-  const addNewWishItemButtonTapped = () => submitItem(invokeAddNewWishItemApi);
-  const addButtonTapped: Record<ItemKindName, () => void> = {
-    swap: addNewDiraZoemButtonTapped,
-    sale: addNewItemButtonTapped,
-    wish: addNewWishItemButtonTapped,
   };
 
   const picked = (image: PickedImage, source: 'camera' | 'library') => {
@@ -245,151 +196,43 @@ export default function AddItem() {
   };
 
   const renderOfferOptons = () => (
-    <View style={styles.kindBar}>
-      {KINDS.map((entry, index) => {
-        const chosen = entry.kind === form.kind;
-        const next = KINDS[index + 1];
-        const divided = !chosen && next !== undefined && next.kind !== form.kind;
-        return (
-          <TouchableOpacity
-            key={entry.kind}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
-            onPress={() => kindTapped(entry.kind)}
-            style={[styles.kind, chosen && styles.kindChosen, divided && styles.kindDivider]}>
-            <SvgImage icon={entry.icon} width={20} height={20} />
-            <Text style={styles.kindLabel}>{entry.label}</Text>
-          </TouchableOpacity>
-        );
-      })}
-    </View>
+    <KindBar segments={KINDS} chosen={form.kind} onChoose={kindTapped} dividers="between the two others" />
   );
 
-  const caption = (label: string, value: string) => (value !== '' ? `${label} *` : '');
-
-  const textField = (
-    key: 'title' | 'brand' | 'description' | 'price' | 'shipping' | 'quantity',
-    label: string,
-    onChange: (text: string) => void,
-    extra: Partial<React.ComponentProps<typeof ItemTextField>> = {},
-  ) => (
-    <ItemTextField
-      label={label}
-      value={form[key]}
-      onChangeText={onChange}
-      caption={caption(label, form[key])}
-      placeholder={`${label} *`}
-      {...extra}
-    />
-  );
-
-  const amountChanged = (key: 'price' | 'shipping') => (text: string) => {
-    if (acceptsAmountEdit(text)) {
-      set(key, text);
-    }
-  };
-
-  const titleChanged = (text: string) => set('title', removeEmojis(text));
-  const brandSelected = (text: string) => set('brand', removeEmojis(text));
-  const descriptionChanged = (text: string) => set('description', removeEmojis(text));
-  const priceChanged = amountChanged('price');
-  const shippingPriceChanged = amountChanged('shipping');
-  const quantityChanged = (text: string) => set('quantity', text);
   const editIconPress = () => setSheetOpen(true);
 
-  const chosenCategory = categories.find(c => String(c.category_id) === form.category);
-
-  const renderBody = () => {
-    const withPrice = form.kind !== 'wish';
-    return (
-      <>
-        {textField('title', t.title, titleChanged)}
-        {textField('brand', t.brand, brandSelected)}
-        <ItemDropDown<CategoryRecord>
-          label={t.category}
-          caption={caption(t.category, form.category)}
-          data={categories}
-          labelField="category_name"
-          valueField="category_id"
-          placeholder={`${t.category} *`}
-          value={chosenCategory?.category_id ?? null}
-          onChange={item => set('category', String(item.category_id))}
-        />
-        <ItemDropDown
-          label={t.type}
-          caption={caption(t.type, form.type)}
-          data={appStrings.types}
-          labelField="label"
-          valueField="value"
-          placeholder={`${t.type} *`}
-          value={form.type}
-          onChange={item => set('type', item.value)}
-        />
-        <ItemDropDown
-          label={t.condition}
-          caption={caption(t.condition, form.condition)}
-          data={appStrings.condition}
-          labelField="label"
-          valueField="value"
-          placeholder={`${t.condition} *`}
-          value={form.condition}
-          onChange={item => set('condition', item.value)}
-        />
-        {withPrice ? (
+  const renderBody = () => (
+    <>
+      <ItemFormFields
+        form="newItem"
+        kind={form.kind}
+        values={form}
+        categories={categories}
+        onChange={set}
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={picture ? 'Change picture' : 'Browse'}
+        style={styles.pictureFrame}
+        onPress={editIconPress}>
+        {picture ? (
+          <Image source={{ uri: picture.uri }} style={styles.picture} resizeMode="cover" />
+        ) : (
           <>
-            <ItemDropDown
-              label={t.year}
-              caption={caption(t.year, form.year)}
-              data={appStrings.year}
-              labelField="label"
-              valueField="value"
-              placeholder={`${t.year} *`}
-              value={form.year}
-              onChange={item => set('year', item.value)}
-            />
-            {textField('price', t.price, priceChanged, {
-              keyboardType: 'decimal-pad',
-              maxLength: FIELD_MAX_LENGTH,
-            })}
-            {textField('shipping', t.shipping, shippingPriceChanged, {
-              keyboardType: 'decimal-pad',
-              maxLength: FIELD_MAX_LENGTH,
-            })}
+            <SvgImage icon="upload" width={70} height={70} />
+            <Text style={styles.browse}>Browse </Text>
           </>
-        ) : null}
-        {textField('description', t.description, descriptionChanged, {
-          multiline: true,
-        })}
-        {form.kind === 'sale'
-          ? textField('quantity', t.quantity, quantityChanged, {
-              keyboardType: 'number-pad',
-              maxLength: FIELD_MAX_LENGTH,
-            })
-          : null}
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={picture ? 'Change picture' : 'Browse'}
-          style={styles.pictureFrame}
-          onPress={editIconPress}>
-          {picture ? (
-            <Image source={{ uri: picture.uri }} style={styles.picture} resizeMode="cover" />
-          ) : (
-            <>
-              <SvgImage icon="upload" width={70} height={70} />
-              <Text style={styles.browse}>Browse </Text>
-            </>
-          )}
-        </TouchableOpacity>
-        {renderButton()}
-      </>
-    );
-  };
+        )}
+      </TouchableOpacity>
+      {renderButton()}
+    </>
+  );
 
   const renderButton = () => (
     <TouchableOpacity
       accessibilityRole="button"
       style={[formStyles.button, styles.button]}
-      onPress={addButtonTapped[form.kind]}>
+      onPress={addItemTapped}>
       <Text style={formStyles.buttonText}>{t.add}</Text>
     </TouchableOpacity>
   );
@@ -412,21 +255,19 @@ export default function AddItem() {
   );
 
   return (
-    <View style={styles.container}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
-      <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
-      <Header navigation={navigation} left title={t.new} rightTitle="" />
-      {renderOfferOptons()}
-      <KeyboardAvoidingView style={styles.flex} enabled={Platform.OS === 'ios'} behavior="padding">
-        <ScrollView
-          ref={scrollRef}
-          contentContainerStyle={styles.form}
-          keyboardShouldPersistTaps="handled">
-          {busy ? <Loader /> : renderBody()}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {renderImagePickOptionsSheet()}
-      <AlertView ref={alertRef} />
-    </View>
+    <ItemFormPage
+      navigation={navigation}
+      title={t.new}
+      top={renderOfferOptons()}
+      busy={loadingCategories || submitting}
+      scrollRef={scrollRef}
+      overlays={
+        <>
+          {renderImagePickOptionsSheet()}
+          <AlertView ref={alertRef} />
+        </>
+      }>
+      {renderBody()}
+    </ItemFormPage>
   );
 }

@@ -2,25 +2,6 @@ import { StyleSheet } from 'react-native';
 import { colors, Dimension, font, fontSize } from '../../../utils/theme';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.grayBackground },
-  flex: { flex: 1 },
-  kindBar: { flexDirection: 'row', backgroundColor: colors.header1 },
-  kind: {
-    width: Dimension.width / 3,
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  kindChosen: { backgroundColor: colors.button },
-  kindDivider: { borderRightWidth: 1, borderRightColor: colors.lightline },
-  kindLabel: {
-    marginLeft: 8,
-    color: colors.altTitle,
-    fontFamily: font.medium,
-    fontSize: fontSize.average,
-  },
-  form: { paddingHorizontal: 20, paddingBottom: 40 },
   pictureFrame: {
     marginTop: 20,
     height: Dimension.height / 4,

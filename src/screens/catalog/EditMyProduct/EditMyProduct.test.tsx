@@ -6,6 +6,7 @@ import { deferred, mockApi } from '../../../test/fakeApi';
 import { appStrings } from '../../../utils/appStrings';
 import { config } from '../../../config';
 import { saveUserId } from '../../../services/storage';
+import { FALLBACK_FAILURE_TEXT } from '../../../utils/answerData';
 
 const t = appStrings.addNewItem;
 const categories = {
@@ -231,5 +232,52 @@ describe('EditMyProduct', () => {
     expect(await screen.findByText('Item has open offers')).toBeTruthy();
     expect(api.callsOf('deleteitem')).toHaveLength(1);
     expect(view.currentRoute()?.name).toBe('EditMyProduct');
+  });
+
+  const unreadable = [
+    ['no error', { status: 0 }],
+    ['an empty error', { status: 0, error: '' }],
+    ['an error object', { status: 0, error: { code: 7 } }],
+  ] as const;
+  const places = [
+    ['the item load', 'retrieveproduct', null],
+    ['saving', 'edititem', appStrings.editItem.save],
+    ['deleting', 'deleteitem', appStrings.editItem.delete],
+  ] as const;
+  const refusals = places.flatMap(([place, action, button]) =>
+    unreadable.map(([what, answer]) => [place, what, action, button, answer] as const),
+  );
+  it.each(refusals)(
+    'a refusal of %s with %s says that something went wrong',
+    async (_place, _what, action, button, answer) => {
+      await open('sale', { [action]: answer });
+      if (button) {
+        await screen.findByLabelText(t.title);
+        fireEvent.press(screen.getByText(button));
+      }
+      expect(await screen.findByText(FALLBACK_FAILURE_TEXT)).toBeTruthy();
+      expect(screen.queryByText('[object Object]')).toBeNull();
+    },
+  );
+
+  it('a deletion whose text is not a text goes back without an unreadable bar', async () => {
+    const { view } = await open('sale', { deleteitem: { status: 1, error: { text: 'Deleted' } } });
+    await screen.findByLabelText(t.title);
+    fireEvent.press(screen.getByText(appStrings.editItem.delete));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('List'));
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
+  it('going back within the second before the picker opens opens no picker', async () => {
+    jest.mocked(ImageCropPicker.openPicker).mockClear();
+    const { view } = await open('sale');
+    await screen.findByLabelText(t.title);
+    fireEvent.press(screen.getByText(' Change'));
+    fireEvent.press(screen.getByText(appStrings.gallery));
+    await act(async () => {});
+    act(() => view.navRef.current.goBack());
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(view.currentRoute()?.name).toBe('List');
+    expect(ImageCropPicker.openPicker).not.toHaveBeenCalled();
   });
 });

@@ -2,9 +2,6 @@ import { StyleSheet } from 'react-native';
 import { colors, Dimension, font, fontSize } from '../../../utils/theme';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.grayBackground },
-  flex: { flex: 1 },
-  form: { paddingHorizontal: 20, paddingBottom: 40 },
   pictureRow: {
     marginTop: 20,
     height: Dimension.height / 4,

@@ -5,6 +5,8 @@ import { deferred, mockApi, RecordedCall } from '../../../test/fakeApi';
 import { appStrings } from '../../../utils/appStrings';
 import { createAppStore } from '../../../store';
 import { login } from '../../../store/authenticationSlice';
+import * as session from '../../../services/session';
+import * as answerData from '../../../utils/answerData';
 
 const categories = {
   status: 1,
@@ -67,6 +69,45 @@ describe('Home', () => {
     const { productCalls } = setup({ retrieveallcategory: answer });
     expect(await screen.findByText(appStrings.emptyMessages.noProducts)).toBeTruthy();
     expect(productCalls()).toEqual([]);
+  });
+
+  it.each(['kind change', 'focus'])(
+    'categories that got no answer are asked again on the next %s, then no more',
+    async trigger => {
+      const { api, view, productCalls } = setup({ retrieveallcategory: { httpStatus: 500 } });
+      expect(await screen.findByText(appStrings.emptyMessages.noProducts)).toBeTruthy();
+      api.set('retrieveallcategory', categories);
+      if (trigger === 'kind change') {
+        fireEvent.press(screen.getByRole('tab', { name: 'Swap' }));
+      } else {
+        act(() => view.navRef.current.navigate('ProductDetails'));
+        act(() => view.navRef.current.goBack());
+      }
+      expect(await screen.findByText('Lamp')).toBeTruthy();
+      expect(screen.getByText('Books')).toBeTruthy();
+      expect(productCalls()).toEqual([
+        ['retrieveallproducts', { type: trigger === 'kind change' ? '1' : '3' }],
+      ]);
+      // arrived: neither a focus nor a kind change asks again
+      act(() => view.navRef.current.navigate('ProductDetails'));
+      act(() => view.navRef.current.goBack());
+      fireEvent.press(screen.getByRole('tab', { name: 'Wish' }));
+      await screen.findByText('Lamp');
+      expect(api.callsOf('retrieveallcategory')).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['the categories', () => jest.spyOn(answerData, 'recordsOf')],
+    ['the session check', () => jest.spyOn(session, 'handleLogout')],
+  ])('an exception while reading %s is reported, not swallowed', async (_l, spy) => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    spy().mockImplementationOnce(() => {
+      throw new TypeError('odd answer');
+    });
+    setup({ userprofile: { status: 0, auth_status: 1 } });
+    await waitFor(() => expect(reported).toHaveBeenCalled());
+    expect(reported.mock.calls[0][1]).toEqual(new TypeError('odd answer'));
   });
 
   it('sends one request per change of kind, category or applied search', async () => {

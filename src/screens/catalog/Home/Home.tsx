@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,8 +7,6 @@ import {
   KeyboardAvoidingView,
   ListRenderItem,
   Platform,
-  Text,
-  TouchableOpacity,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -20,7 +18,7 @@ import {
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { apiManager, buildForm, type ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, apiManager, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import EmptyImage from '../../../components/EmptyImage';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
@@ -30,27 +28,22 @@ import type {
   NumText,
   ProductSummary,
 } from '../../../types/records';
-import { useLatestLoad } from '../../../utils/requestGuards';
+import { reportUnexpected, useLatestLoad } from '../../../utils/requestGuards';
 import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { colors } from '../../../utils/theme';
-import {
-  ALL_CATEGORIES,
-  type CatalogRequest,
-  homeProductRequest,
-  type HomeProductEndPoint,
-  NO_CATEGORY,
-} from '../catalogRequests';
-import Menu from './Menu';
+import { ALL_CATEGORIES, homeProductRequest, NO_CATEGORY } from '../catalogRequests';
+import { KindBar, Menu, type KindSegment } from '../catalogParts';
 import CategoryList from './CategoryList';
 import FoodCell from './FoodCell';
-import { styles, TILE_HEIGHT } from './styles';
+import { gridStyle, styles, TILE_HEIGHT } from './styles';
 
-const KINDS: ReadonlyArray<{ code: ItemKindCode; label: string; icon: number }> = [
-  { code: 3, label: 'Buy', icon: Images.home.buyIcon },
-  { code: 1, label: 'Swap', icon: Images.home.swapIcon },
-  { code: 2, label: 'Wish', icon: Images.home.wishIcon },
+const kindIcon = (source: number) => <Image source={source} style={styles.kindIcon} resizeMode="contain" />;
+const KINDS: ReadonlyArray<KindSegment<ItemKindCode>> = [
+  { kind: 3, label: 'Buy', icon: kindIcon(Images.home.buyIcon) },
+  { kind: 1, label: 'Swap', icon: kindIcon(Images.home.swapIcon) },
+  { kind: 2, label: 'Wish', icon: kindIcon(Images.home.wishIcon) },
 ];
 
 const keyOf = (item: ProductSummary) => String(item.product_id);
@@ -74,92 +67,76 @@ export default function Home() {
   const [products, setProducts] = useState<ProductSummary[]>([]);
   const [busy, setBusy] = useState(true);
 
-  // Categories: once in the life of the page.
-  useEffect(() => {
-    const invokeAllCategories = async () => {
-      try {
-        const answer = await apiManager({
-          endPoint: 'retrieveAllCategories',
-          paramsType: 'formData',
-          data: buildForm({ type: 3 }),
-        });
-        const list = recordsOf<CategoryRecord>(answer?.data);
-        setCategories(list);
-        setCategory(ALL_CATEGORIES);
-        if (list.length === 0) {
-          setBusy(false);
-        }
-      } catch {
+  // Categories: once in the life of the page, unless a request got no
+  // answer; then they are asked again on the next kind change or focus.
+  const categoriesState = useRef<'asking' | 'failed' | 'arrived'>('asking');
+  const invokeAllCategories = useCallback(() => {
+    categoriesState.current = 'asking';
+    setBusy(true);
+    const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
+      if (!isAnswer(answer)) {
+        categoriesState.current = 'failed';
+        setBusy(false);
+        return;
+      }
+      categoriesState.current = 'arrived';
+      const list = recordsOf<CategoryRecord>(answer?.data);
+      setCategories(list);
+      setCategory(ALL_CATEGORIES);
+      if (list.length === 0) {
         setBusy(false);
       }
     };
-    invokeAllCategories();
+    apiAnswer({
+      endPoint: 'retrieveAllCategories',
+      data: { type: 3 },
+    })
+      .then(handleCategoriesResponse)
+      .catch(reportUnexpected);
   }, []);
+  const askCategoriesAgainIfFailed = useCallback(() => {
+    if (categoriesState.current === 'failed') {
+      invokeAllCategories();
+    }
+  }, [invokeAllCategories]);
+  useEffect(invokeAllCategories, [invokeAllCategories]);
 
-  // The grid's answers, one rule for all three actions: a list on success;
-  // any other status empties the grid (a kind or category without items
-  // answers so).
-  const handleProductsAnswer = (answer: ApiResponse) =>
-    setProducts(isSuccess(answer) ? recordsOf<ProductSummary>(answer.data) : []);
-  const handleAllProductsResponse = handleProductsAnswer;
-  const handleAllProductsByCategoryResponse = handleProductsAnswer;
-  const handleSearchResponse = handleProductsAnswer;
-
-  // One sender for the grid's requests; only the answer to the newest one is
-  // shown and ends the spinner.
+  // One product request per change of kind, category or applied search;
+  // only the answer to the newest one is shown and ends the spinner. One
+  // rule for the answers of all three actions: a list on success; any other
+  // status empties the grid (a kind or category without items answers so).
   const load = useLatestLoad(setBusy);
-  const sendProductRequest = (request: CatalogRequest, handleResponse: (answer: ApiResponse) => void) =>
-    load(
-      () =>
-        apiManager({
-          endPoint: request.endPoint,
-          paramsType: 'formData',
-          data: buildForm(request.fields),
-        }),
-      handleResponse,
-    );
-
-  // Each of the grid's actions with the reader of its answer.
-  const invokeRetrieveAllProductsAPI = (request: CatalogRequest) =>
-    sendProductRequest(request, handleAllProductsResponse);
-  const invokeRetrieveAllProductsByCategoryAPI = (request: CatalogRequest) =>
-    sendProductRequest(request, handleAllProductsByCategoryResponse);
-  const invokeSearchAPI = (request: CatalogRequest) =>
-    sendProductRequest(request, handleSearchResponse);
-  const productSteps: Record<HomeProductEndPoint, (request: CatalogRequest) => void> = {
-    retrieveAllProducts: invokeRetrieveAllProductsAPI,
-    retrieveProductByCategory: invokeRetrieveAllProductsByCategoryAPI,
-    searchProducts: invokeSearchAPI,
-  };
-
-  // One product request per change of kind, category or applied search.
   useEffect(() => {
     const request = homeProductRequest(kind, category, search, categories.length);
+    const handleProductsAnswer = (answer: ApiResponse) =>
+      setProducts(isSuccess(answer) ? recordsOf<ProductSummary>(answer.data) : []);
     if (request) {
-      productSteps[request.endPoint](request);
+      load(() => apiManager(request), handleProductsAnswer);
     }
-    // the steps behave the same on every draw
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [kind, category, search, categories]);
+  }, [kind, category, search, categories, load]);
 
-  // The session check, each time the page comes into view.
+  // The session check, each time the page comes into view; categories that
+  // got no answer are asked again then too.
   useFocusEffect(
     useCallback(() => {
-      const handleUserProfileResponse = (answer: ApiResponse) => {
+      askCategoriesAgainIfFailed();
+      const handleUserProfileResponse = (answer: ApiResponse | undefined) => {
         if (!isSuccess(answer) && isAuthRefused(answer)) {
           handleLogout(dispatch);
         }
       };
-      const checkUserDeletedStatus = async () => {
-        try {
-          handleUserProfileResponse(await apiManager({ endPoint: 'userprofile' }));
-        } catch {
-          // no answer: nothing changes
-        }
-      };
+      const checkUserDeletedStatus = () =>
+        apiAnswer({ endPoint: 'userprofile' }).then(handleUserProfileResponse).catch(reportUnexpected);
       checkUserDeletedStatus();
-    }, [dispatch]),
+    }, [dispatch, askCategoriesAgainIfFailed]),
   );
+
+  const kindTapped = (code: ItemKindCode) => {
+    if (code !== kind) {
+      setKind(code);
+      askCategoriesAgainIfFailed();
+    }
+  };
 
   const renderItem: ListRenderItem<ProductSummary> = useCallback(
     ({ item, index }) => <FoodCell details={item} index={index} navigation={navigation} />,
@@ -167,23 +144,7 @@ export default function Home() {
   );
 
   const renderHomeTitles = () => (
-    <View style={styles.kindBar}>
-      {KINDS.map((entry, index) => {
-        const chosen = entry.code === kind;
-        const divided = !chosen && index < KINDS.length - 1;
-        return (
-          <TouchableOpacity
-            key={entry.code}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
-            onPress={() => setKind(entry.code)}
-            style={[styles.kindSegment, chosen && styles.kindChosen, divided && styles.kindDivider]}>
-            <Image source={entry.icon} style={styles.kindIcon} resizeMode="contain" />
-            <Text style={styles.kindLabel}>{entry.label}</Text>
-          </TouchableOpacity>
-        );
-      })}
-    </View>
+    <KindBar segments={KINDS} chosen={kind} onChoose={kindTapped} dividers="all but chosen and last" />
   );
 
   const renderGrid = () => {
@@ -209,7 +170,7 @@ export default function Home() {
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={gridStyle(insets.bottom)}
         testID="productGrid"
       />
     );
@@ -223,7 +184,7 @@ export default function Home() {
       keyboardVerticalOffset={50}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.flex}>
-          <Menu navigation={navigation} handleSearch={setSearch} />
+          <Menu navigation={navigation} handleSearch={setSearch} clearWhenEmptied drawerHidesKeyboard />
           <View style={styles.line} />
           {renderHomeTitles()}
           <CategoryList subCategoryList={categories} setSelectedSubCategoryCallback={setCategory} />

@@ -7,53 +7,26 @@ export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.primary },
   flex: { flex: 1 },
   line: { height: 1, backgroundColor: colors.lightline },
-  kindBar: { flexDirection: 'row', backgroundColor: colors.header1 },
-  kindSegment: {
-    width: Dimension.width / 3,
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  kindChosen: { backgroundColor: colors.button },
-  kindDivider: { borderRightWidth: 1, borderRightColor: colors.lightline },
-  kindIcon: { width: 20, height: 20, marginRight: 8 },
-  kindLabel: { color: colors.altTitle, fontFamily: font.medium, fontSize: fontSize.average },
+  kindIcon: { width: 20, height: 20 },
   gridArea: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { paddingBottom: Platform.OS === 'ios' ? 90 : 70 },
 });
 
-export const menuStyles = StyleSheet.create({
-  bar: {
-    height: 90,
-    backgroundColor: colors.header1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-  },
-  drawerButton: { paddingVertical: 10, paddingRight: 15 },
-  drawerIcon: { width: 25, height: 20, tintColor: colors.altTitle },
-  searchBox: {
-    width: Dimension.width - 75,
-    height: 50,
-    backgroundColor: colors.primary,
-    borderRadius: 5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-  },
-  searchIcon: { width: 20, height: 20 },
-  searchInput: {
-    flex: 1,
-    height: 50,
-    marginLeft: 10,
-    color: colors.textField,
-    fontFamily: font.regular,
-    fontSize: fontSize.average,
-  },
-  clearButton: { padding: 5 },
-});
+const gridStyles = new Map<string, { paddingBottom: number }>();
+
+/**
+ * Room under the grid for the tab bar over it, which grows by the bottom inset
+ * on Android; one style object per inset, so the grid keeps its props.
+ */
+export function gridStyle(bottomInset: number) {
+  const key = `${Platform.OS} ${bottomInset}`;
+  let style = gridStyles.get(key);
+  if (!style) {
+    style = { paddingBottom: Platform.OS === 'ios' ? 90 : 70 + bottomInset };
+    gridStyles.set(key, style);
+  }
+  return style;
+}
 
 export const chipStyles = StyleSheet.create({
   row: { height: 60, flexGrow: 0, flexShrink: 0, backgroundColor: colors.primary },

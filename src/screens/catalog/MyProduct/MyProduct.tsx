@@ -5,7 +5,6 @@ import {
   Image,
   ListRenderItem,
   Text,
-  TouchableOpacity,
   View,
 } from 'react-native';
 import {
@@ -17,7 +16,7 @@ import {
 import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import { apiManager, ApiResponse, buildForm } from '../../../services/apiManager';
+import { apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { ItemKindCode, OwnProductRow } from '../../../types/records';
 import { recordsOf } from '../../../utils/answerData';
@@ -25,17 +24,17 @@ import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
-import { type CatalogRequest, ownItemsRequest } from '../catalogRequests';
-import Menu from '../Home/Menu';
+import { ownItemsRequest } from '../catalogRequests';
+import { KindBar, Menu, type KindSegment } from '../catalogParts';
 import ItemCell from './ItemCell';
 import { styles } from './styles';
 
 type Lists = Record<ItemKindCode, OwnProductRow[]>;
 
-const TABS: ReadonlyArray<{ code: ItemKindCode; label: string }> = [
-  { code: 1, label: appStrings.MyProducts.swap },
-  { code: 2, label: appStrings.MyProducts.wish },
-  { code: 3, label: appStrings.MyProducts.sale },
+const TABS: ReadonlyArray<KindSegment<ItemKindCode>> = [
+  { kind: 1, label: appStrings.MyProducts.swap },
+  { kind: 2, label: appStrings.MyProducts.wish },
+  { kind: 3, label: appStrings.MyProducts.sale },
 ];
 
 const keyOf = (row: OwnProductRow) => String(row.product_id);
@@ -68,51 +67,24 @@ export default function MyProduct() {
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
 
-  // One sender for the page's requests; only the newest answer is applied.
-  const load = useLatestLoad(setLoading);
-  const sendOwnItemsRequest = (request: CatalogRequest, handleResponse: (answer: ApiResponse) => void) =>
-    load(
-      () =>
-        apiManager({ endPoint: request.endPoint, paramsType: 'formData', data: buildForm(request.fields) }),
-      handleResponse,
-    );
-
-  // A list answer: that kind's list; a refused session ends it.
-  const takeListAnswer = (kind: ItemKindCode) => (answer: ApiResponse) => {
-    setLists(current => listsAfterAnswer(current, kind, false, answer) ?? current);
-    if (!isSuccess(answer) && isAuthRefused(answer)) {
-      handleLogout(dispatch);
-    }
-  };
-
-  const handleSearchResponse = (kind: ItemKindCode) => (answer: ApiResponse) =>
-    setLists(current => listsAfterAnswer(current, kind, true, answer) ?? current);
-
-  const invokeMyProductSwapAPI = () => sendOwnItemsRequest(ownItemsRequest(1, ''), takeListAnswer(1));
-  const invokeMyProductWishAPI = () => sendOwnItemsRequest(ownItemsRequest(2, ''), takeListAnswer(2));
-  const invokeMyProductSaleAPI = () => sendOwnItemsRequest(ownItemsRequest(3, ''), takeListAnswer(3));
-  const listSteps: Record<ItemKindCode, () => void> = {
-    1: invokeMyProductSwapAPI,
-    2: invokeMyProductWishAPI,
-    3: invokeMyProductSaleAPI,
-  };
-  const invokeSearchAPI = (text: string) =>
-    sendOwnItemsRequest(ownItemsRequest(tab, text), handleSearchResponse(tab));
-
   // One request on each coming into view and on each change of tab or search
-  // while in view.
+  // while in view; only the newest answer is applied. An answer fills the
+  // list of the kind it asked for; a list answer that tells of a refused
+  // session ends it, a search answer is not read for that.
+  const load = useLatestLoad(setLoading);
   useEffect(() => {
     if (!focused) {
       return;
     }
-    if (search !== '') {
-      invokeSearchAPI(search);
-    } else {
-      listSteps[tab]();
-    }
-    // the steps behave the same on every draw
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused, tab, search]);
+    const searched = search !== '';
+    const handleResponse = (answer: ApiResponse) => {
+      setLists(current => listsAfterAnswer(current, tab, searched, answer) ?? current);
+      if (!searched && !isSuccess(answer) && isAuthRefused(answer)) {
+        handleLogout(dispatch);
+      }
+    };
+    load(() => apiManager(ownItemsRequest(tab, search)), handleResponse);
+  }, [focused, tab, search, load, dispatch]);
 
   const renderItem: ListRenderItem<OwnProductRow> = useCallback(
     ({ item }) => <ItemCell details={item} navigation={navigation} />,
@@ -120,21 +92,7 @@ export default function MyProduct() {
   );
 
   const renderOfferOptons = () => (
-    <View style={styles.tabBar}>
-      {TABS.map(entry => {
-        const chosen = entry.code === tab;
-        return (
-          <TouchableOpacity
-            key={entry.code}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
-            onPress={() => setTab(entry.code)}
-            style={[styles.tab, chosen && styles.tabChosen]}>
-            <Text style={styles.tabLabel}>{entry.label}</Text>
-          </TouchableOpacity>
-        );
-      })}
-    </View>
+    <KindBar segments={TABS} chosen={tab} onChoose={setTab} dividers="none" tall />
   );
 
   const renderAdditions = (kind: ItemKindCode) => {
@@ -158,14 +116,6 @@ export default function MyProduct() {
       />
     );
   };
-  const renderSwapAdditions = () => renderAdditions(1);
-  const renderWishAdditions = () => renderAdditions(2);
-  const renderSaleAdditions = () => renderAdditions(3);
-  const additions: Record<ItemKindCode, () => React.ReactNode> = {
-    1: renderSwapAdditions,
-    2: renderWishAdditions,
-    3: renderSaleAdditions,
-  };
 
   const renderDisplayItem = () =>
     loading ? (
@@ -173,11 +123,11 @@ export default function MyProduct() {
         <ActivityIndicator size="large" color={colors.button} testID="myProductSpinner" />
       </View>
     ) : (
-      additions[tab]()
+      renderAdditions(tab)
     );
 
   const renderHamburgerMenu = () => (
-    <Menu navigation={navigation} handleSearch={setSearch} applyWhenEmptied={false} />
+    <Menu navigation={navigation} handleSearch={setSearch} />
   );
 
   return (

@@ -3,15 +3,6 @@ import { colors, Dimension, font, fontSize } from '../../../utils/theme';
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.header1 },
-  tabBar: { flexDirection: 'row', backgroundColor: colors.header1 },
-  tab: {
-    width: Dimension.width / 3,
-    height: Dimension.width / 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tabChosen: { backgroundColor: colors.button },
-  tabLabel: { color: colors.altTitle, fontFamily: font.medium, fontSize: fontSize.normal },
   body: { flex: 1, backgroundColor: '#E6E9F6' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 10 },

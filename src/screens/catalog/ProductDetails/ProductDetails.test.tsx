@@ -3,6 +3,7 @@ import ProductDetails from './ProductDetails';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { appStrings } from '../../../utils/appStrings';
+import { FALLBACK_FAILURE_TEXT } from '../../../utils/answerData';
 
 const record = (extra: object = {}) => ({
   status: 1,
@@ -96,5 +97,15 @@ describe('ProductDetails', () => {
     fireEvent.press(screen.getByText('Buy Now'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Screen'));
     expect(screen.getByText('Shipping charge $ extra')).toBeTruthy();
+  });
+
+  it.each([
+    ['no error', { status: 0 }],
+    ['an empty error', { status: 0, error: '' }],
+    ['an error object', { status: 0, error: { code: 7 } }],
+  ])('a refusal with %s says that something went wrong', async (_l, answer) => {
+    open('swap', answer);
+    expect(await screen.findByText(FALLBACK_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByText('[object Object]')).toBeNull();
   });
 });

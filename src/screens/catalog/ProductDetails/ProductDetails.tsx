@@ -7,13 +7,14 @@ import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiManager, buildForm } from '../../../services/apiManager';
+import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { ProductActionParams, ProductRecord } from '../../../types/records';
 import { numberOf } from '../../../utils/amounts';
 import { textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showErrorMessage } from '../../../utils/messageBar';
+import { showAnswerError, showErrorMessage } from '../../../utils/messageBar';
+import { useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { kindCodeOf, productDetailsFields, productRecordOf } from '../catalogRequests';
 import { styles } from './styles';
@@ -31,29 +32,26 @@ export default function ProductDetails() {
   const [record, setRecord] = useState<ProductRecord | null>(null);
   const t = appStrings.dsplayItem;
 
+  const load = useLatestLoad(setLoading);
   useEffect(() => {
-    const invokeRetrieveProductDetailsAPI = async () => {
-      try {
-        const answer = await apiManager({
-          endPoint: 'PRODUCT_DETAILS',
-          paramsType: 'formData',
-          data: buildForm(productDetailsFields(productId, kind)),
-        });
-        handleProductDetailsResponse(answer);
-      } catch {
-        setLoading(false);
-      }
-    };
-    const handleProductDetailsResponse = (answer: Awaited<ReturnType<typeof apiManager>>) => {
-      setLoading(false);
+    const handleProductDetailsResponse = (answer: ApiResponse) => {
       if (isSuccess(answer)) {
         setRecord(productRecordOf(answer.data));
-      } else if (answer?.error) {
-        showErrorMessage(String(answer.error), { duration: 'long', numberOfLines: 3 });
+      } else {
+        showAnswerError(answer, { duration: 'long', numberOfLines: 3 });
       }
     };
+    const invokeRetrieveProductDetailsAPI = () =>
+      load(
+        () =>
+          apiManager({
+            endPoint: 'PRODUCT_DETAILS',
+            data: productDetailsFields(productId, kind),
+          }),
+        handleProductDetailsResponse,
+      );
     invokeRetrieveProductDetailsAPI();
-  }, [productId, kind]);
+  }, [productId, kind, load]);
 
   const gotoMakeOffer = (params: ProductActionParams) => navigation.navigate('MakeOffer', params);
   const gotoMakePayment = (params: ProductActionParams) => navigation.navigate('Payment', params);

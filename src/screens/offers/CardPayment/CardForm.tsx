@@ -24,12 +24,12 @@ import { styles } from './styles';
 export type CardFormProps = {
   /** The form's pay label: "Pay $15" on the offer pages, "Pay" on the purchase. */
   payTitle: string;
-  /** The payment runs: the pay button shows its spinner and takes no press. */
+  /** The payment runs: the pay button takes no press. */
   busy: boolean;
   /** Draw the spinner in the pay button while busy (the purchase hides the page instead). */
   spinnerInButton: boolean;
   dismissKeyboardOnPay: boolean;
-  /** Runs once per accepted press with the checked card; the form waits for it. */
+  /** Runs once per accepted press with the checked card; the form waits for it. Never rejects. */
   onPay: (card: CardDetails) => Promise<void>;
 };
 
@@ -99,22 +99,17 @@ export default function CardForm({
     }
     paying.current = true;
     try {
+      // The page runs the payment inside its guard, which reports failures.
       await onPay(card);
-    } catch {
-      // the page reports its own failures
     } finally {
       paying.current = false;
     }
   };
 
-  const cardNumberChanged = (text: string) => {
-    setCard(current => ({ ...current, number: text.slice(0, CARD_NUMBER_LENGTH) }));
-    setErrors(current => ({ ...current, number: '' }));
-  };
-
-  const cvvChanged = (text: string) => {
-    setCard(current => ({ ...current, cvc: text.slice(0, CVC_LENGTH) }));
-    setErrors(current => ({ ...current, cvc: '' }));
+  // An edit of the number or the CVV clears that field's error line.
+  const typed = (field: 'number' | 'cvc', maxLength: number) => (text: string) => {
+    setCard(current => ({ ...current, [field]: text.slice(0, maxLength) }));
+    setErrors(current => ({ ...current, [field]: '' }));
   };
 
   // A pick does not clear the error line: the next press checks again.
@@ -125,6 +120,29 @@ export default function CardForm({
     <PayButton title={payTitle} busy={busy && spinnerInButton} onPress={initiatePayment} inForm />
   );
 
+  // What every card field shows: its label, its text and its error line.
+  const shown = (label: string, field: keyof CardDetails, maxLength: number) => ({
+    placeHolder: label,
+    accessibilityLabel: label,
+    value: card[field],
+    errorText: errors[field],
+    maxLength,
+    defaultLineColor: colors.line,
+    style: styles.input,
+  });
+
+  const renderTyped = (label: string, field: 'number' | 'cvc', maxLength: number) => (
+    <View style={styles.field}>
+      <KVT_TextInput
+        {...shown(label, field, maxLength)}
+        keyboardType="number-pad"
+        autoCapitalize="none"
+        onChangeText={typed(field, maxLength)}
+      />
+    </View>
+  );
+
+  // A field wholly covered by its drop-down list: a tap opens the list.
   const renderExpiry = (
     label: string,
     field: 'exp_year' | 'exp_month',
@@ -132,15 +150,7 @@ export default function CardForm({
     maxLength: number,
   ) => (
     <View style={styles.field} testID={field === 'exp_year' ? 'expiryYear' : 'expiryMonth'}>
-      <KVT_TextInput
-        placeHolder={label}
-        accessibilityLabel={label}
-        value={card[field]}
-        errorText={errors[field]}
-        maxLength={maxLength}
-        defaultLineColor={colors.line}
-        style={styles.input}
-      />
+      <KVT_TextInput {...shown(label, field, maxLength)} />
       <View style={styles.cover}>
         <KVT_DropDown
           data={rows}
@@ -159,36 +169,10 @@ export default function CardForm({
       <Text style={styles.title} accessibilityRole="header">
         Credit Card Details
       </Text>
-      <View style={styles.field}>
-        <KVT_TextInput
-          placeHolder="Card number"
-          accessibilityLabel="Card number"
-          value={card.number}
-          errorText={errors.number}
-          maxLength={CARD_NUMBER_LENGTH}
-          keyboardType="number-pad"
-          autoCapitalize="none"
-          defaultLineColor={colors.line}
-          style={styles.input}
-          onChangeText={cardNumberChanged}
-        />
-      </View>
+      {renderTyped('Card number', 'number', CARD_NUMBER_LENGTH)}
       {renderExpiry('Expiry year', 'exp_year', yearList(), 4)}
       {renderExpiry('Expiry month', 'exp_month', monthList, 2)}
-      <View style={styles.field}>
-        <KVT_TextInput
-          placeHolder="CVV"
-          accessibilityLabel="CVV"
-          value={card.cvc}
-          errorText={errors.cvc}
-          maxLength={CVC_LENGTH}
-          keyboardType="number-pad"
-          autoCapitalize="none"
-          defaultLineColor={colors.line}
-          style={styles.input}
-          onChangeText={cvvChanged}
-        />
-      </View>
+      {renderTyped('CVV', 'cvc', CVC_LENGTH)}
       <Image source={Images.common.stripe} style={styles.badge} resizeMode="contain" accessibilityLabel="Stripe" />
       {renderPayButton()}
     </View>

@@ -1,13 +1,17 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../../../config';
+import { saveUserId } from '../../../services/storage';
+import { createAppStore } from '../../../store';
+import { login, logout } from '../../../store/authenticationSlice';
 import { deferred, mockApi } from '../../../test/fakeApi';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderOfferPage, renderWithProviders } from '../../../test/renderWithProviders';
 import type { OfferRecord } from '../../../types/records';
 import { useBusyGuard } from '../../../utils/requestGuards';
 import { appStrings } from '../../../utils/appStrings';
+import OfferOutBoxDetails from '../OfferOutBoxDetails/OfferOutBoxDetails';
 import OfferCardPayment from './OfferCardPayment';
-import { fillCard, GOOD_CARD, placeDropDowns } from './fillCard';
+import { fillCard, GOOD_CARD, placeDropDowns } from '../../../test/fillCard';
 
 const offer: OfferRecord = {
   nAmountGive: '10.50',
@@ -172,5 +176,36 @@ describe('OfferCardPayment', () => {
       expect(screen.queryByText(appStrings.payment.paymentSuccess)).toBeNull();
       expect(screen.queryByText(appStrings.payment.failedPayment)).toBeNull();
     }
+  });
+  it('on the sent offer, a card token that arrives after a sign-out and another sign-in leads to no payment', async () => {
+    await saveUserId('5');
+    const token = deferred<any>();
+    const store = createAppStore();
+    store.dispatch(login());
+    const api = mockApi({
+      makeofferview: {
+        status: 1,
+        data: { ...offer, nAmountGive: '30', nAmountTake: '5', payment_status: 'N', nUserReturnId: '5' },
+      },
+      retrieveswapwishproducts: { status: 1, data: [[], []] },
+      [tokenUrl]: () => token.promise,
+      make_offer_payment: { status: 1 },
+    });
+    const params = { productType: 1, rowId: 31, otherUserId: '17', status: 'A' };
+    const { navRef, currentRoute } = renderOfferPage(OfferOutBoxDetails, params, store);
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay Now' }));
+    fillCard();
+    fireEvent.press(screen.getByLabelText('Pay $25'));
+    await waitFor(() => expect(api.callsOf(tokenUrl)).toHaveLength(1));
+    await act(async () => navRef.current.goBack());
+    act(() => {
+      store.dispatch(logout());
+      store.dispatch(login());
+    });
+    await act(async () => token.resolve({ id: 'tok_1' }));
+    expect(api.callsOf('make_offer_payment')).toHaveLength(0);
+    expect(screen.queryByText(appStrings.payment.paymentSuccess)).toBeNull();
+    expect(screen.queryByText(appStrings.payment.failedPayment)).toBeNull();
+    expect(currentRoute()).toBe('List');
   });
 });

@@ -1,24 +1,28 @@
 // Pays the difference of an accepted offer by card: the card form both offer
 // pages draw once their "Pay Now" has opened it.
 import React from 'react';
-import { apiAnswer } from '../../../services/apiManager';
+import { isAnswer, apiAnswer } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { CardDetails, NumText, OfferRecord } from '../../../types/records';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
+import type { Visit } from '../../../utils/requestGuards';
 import CardForm from './CardForm';
-import { makeCardToken, offerPaymentForm, offerPayTitle } from './cardPayment';
+import { makeCardToken, offerPaymentFields, offerPayTitle } from './cardPayment';
 
 export type OfferCardPaymentProps = {
   offer: OfferRecord;
   otherUserId: NumText;
   /** The payment runs: the pay button shows its spinner. */
   busy: boolean;
-  /** The page's one-action-at-a-time guard: the token and the payment run inside it. */
-  run: (task: () => Promise<void>) => Promise<void>;
+  /**
+   * The page's one-action-at-a-time guard: the token and the payment run
+   * inside it, and it hands over the visit the press was made in.
+   */
+  run: (task: (here: Visit) => Promise<void>) => Promise<void>;
   /** The sent-offer page dismisses the keyboard on the pay press. */
   dismissKeyboard: boolean;
-  /** After the payment's answer (or its absence): back to the offers list. */
+  /** After the payment's answer (or its absence): back to the offers list, if still on that visit. */
   onFinished: () => void;
 };
 
@@ -31,7 +35,7 @@ export default function OfferCardPayment({
   onFinished,
 }: OfferCardPaymentProps) {
   const stripePayment = (card: CardDetails) =>
-    run(async () => {
+    run(async here => {
       const token = await makeCardToken(offer.other_user_stripe_key, card, {
         missingKey: appStrings.common.somethingwentwrongtrans,
         refused: appStrings.common.somethingwentwrongtrans,
@@ -41,17 +45,16 @@ export default function OfferCardPayment({
       }
       const answer = await apiAnswer({
         endPoint: 'OFFER_PAYMENT',
-        paramsType: 'formData',
-        data: offerPaymentForm(offer, token, otherUserId),
+        data: offerPaymentFields(offer, token, otherUserId),
       });
-      if (answer !== undefined) {
+      if (isAnswer(answer)) {
         if (isSuccess(answer)) {
           showSuccessMessage(appStrings.payment.paymentSuccess, { duration: 'long' });
         } else {
           showErrorMessage(appStrings.payment.failedPayment, { duration: 'long' });
         }
       }
-      onFinished();
+      here.whileHere(onFinished);
     });
 
   return (

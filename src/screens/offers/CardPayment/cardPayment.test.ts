@@ -1,7 +1,11 @@
+import { formParts } from '../../../services/apiManager';
 import { appStrings } from '../../../utils/appStrings';
 import type { CardDetails, OfferRecord } from '../../../types/records';
 import { cardTokenBody, requestCardToken } from './cardToken';
-import { offerPayTitle, offerSwapIds, offerPaymentForm } from './cardPayment';
+import { config } from '../../../config';
+import { isSessionEnded, startNewSession } from '../../../services/sessionScope';
+import { deferred } from '../../../test/fakeApi';
+import { offerPayTitle, offerSwapIds, offerPaymentFields } from './cardPayment';
 import { offerPaymentAmount } from '../offerLogic';
 import { monthList, validateFields, yearList } from './cardValidation';
 
@@ -80,12 +84,17 @@ describe('offer payment amounts', () => {
   });
 
   it('sends swap_id, amount, token and other_userid in order', () => {
-    const form = offerPaymentForm(
+    const fields = offerPaymentFields(
       { nAmountGive: '10.50', nAmountTake: '25.75', swap_id_user_array: [3] },
       'tok_1',
       '17',
-    ) as any;
-    expect(form.getParts().map((part: any) => part.string)).toEqual(['3', '15', 'tok_1', '17']);
+    );
+    expect(formParts(fields)).toEqual([
+      ['swap_id', '3'],
+      ['amount', '15'],
+      ['token', 'tok_1'],
+      ['other_userid', '17'],
+    ]);
   });
 });
 
@@ -120,5 +129,26 @@ describe('requestCardToken', () => {
   ])('%s', async (_name, make, kind) => {
     (global as any).fetch = make();
     expect((await requestCardToken('pk', good)).kind).toBe(kind);
+  });
+
+  it('a service that never answers gives no answer after the time limit', async () => {
+    let signal: AbortSignal | undefined;
+    (global as any).fetch = jest.fn((_url: string, init: RequestInit) => {
+      signal = init.signal as AbortSignal;
+      return new Promise<never>(() => {});
+    });
+    const asked = requestCardToken('pk', good);
+    await jest.advanceTimersByTimeAsync(config.requestTimeoutMs);
+    await expect(asked).resolves.toEqual({ kind: 'noAnswer' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a token that arrives after a sign-out or sign-in is dropped, so no payment follows it', async () => {
+    const late = deferred<Response>();
+    (global as any).fetch = jest.fn(() => late.promise);
+    const asked = requestCardToken('pk', good).catch(error => (isSessionEnded(error) ? 'session ended' : error));
+    startNewSession();
+    late.resolve({ status: 200, json: async () => ({ id: 'tok_1' }) } as unknown as Response);
+    await expect(asked).resolves.toBe('session ended');
   });
 });

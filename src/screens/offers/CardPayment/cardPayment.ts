@@ -1,5 +1,4 @@
 // What the card payments compute and send besides the card itself.
-import { buildForm } from '../../../services/apiManager';
 import type { CardDetails, NumText, OfferRecord } from '../../../types/records';
 import { showErrorMessage } from '../../../utils/messageBar';
 import { offerPaymentAmount } from '../offerLogic';
@@ -7,19 +6,25 @@ import { requestCardToken } from './cardToken';
 
 /** The other side's item ids, joined; "" when the offer lists none. */
 export const offerSwapIds = (offer: OfferRecord) =>
-  Array.isArray(offer.swap_id_user_array) ? offer.swap_id_user_array.join(',') : '';
+  Array.isArray(offer.swap_id_user_array)
+    ? offer.swap_id_user_array.join(',')
+    : '';
 
 /** The form's pay label on the offer pages. */
-export const offerPayTitle = (offer: OfferRecord) => `Pay $${offerPaymentAmount(offer)}`;
+export const offerPayTitle = (offer: OfferRecord) =>
+  `Pay $${offerPaymentAmount(offer)}`;
 
 /** "make_offer_payment": the token and the amount, never the card. */
-export const offerPaymentForm = (offer: OfferRecord, token: string, otherUserId: NumText) =>
-  buildForm({
-    swap_id: offerSwapIds(offer),
-    amount: offerPaymentAmount(offer),
-    token,
-    other_userid: otherUserId,
-  });
+export const offerPaymentFields = (
+  offer: OfferRecord,
+  token: string,
+  otherUserId: NumText,
+) => ({
+  swap_id: offerSwapIds(offer),
+  amount: offerPaymentAmount(offer),
+  token,
+  other_userid: otherUserId,
+});
 
 export type TokenTexts = {
   /** Shown when the page has no publishable key. */

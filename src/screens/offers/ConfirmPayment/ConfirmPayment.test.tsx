@@ -6,12 +6,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import FlashMessage from 'react-native-flash-message';
 import { config } from '../../../config';
-import { createAppStore } from '../../../store';
+import * as home from '../../../navigation/navigateHome';
+import { AppStore, createAppStore } from '../../../store';
+import { login, logout } from '../../../store/authenticationSlice';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { appStrings } from '../../../utils/appStrings';
-import { fillCard, GOOD_CARD, placeDropDowns } from '../CardPayment/fillCard';
+import { fillCard, GOOD_CARD, placeDropDowns } from '../../../test/fillCard';
 import ConfirmPayment from './ConfirmPayment';
-import { joined, shownValue } from './confirmLogic';
+import { ALREADY_PAID, joined, shownValue } from './confirmLogic';
 
 const t = appStrings.confirmPayment;
 const tokenUrl = config.cardTokenUrl;
@@ -46,7 +48,7 @@ const Stack = createStackNavigator();
 const Blank = () => null;
 
 /** The purchase road's stack: home, product, purchase, this page on top. */
-function open(handlers: Record<string, any> = {}) {
+function open(handlers: Record<string, any> = {}, store: AppStore = createAppStore()) {
   const api = mockApi({
     retrieveproduct: { status: 1, data: [{ product_name: 'Blue kettle' }] },
     userprofile: { status: 1, data: contact },
@@ -55,7 +57,7 @@ function open(handlers: Record<string, any> = {}) {
   });
   const navRef = React.createRef<any>();
   render(
-    <Provider store={createAppStore()}>
+    <Provider store={store}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navRef}
@@ -231,5 +233,108 @@ describe('ConfirmPayment', () => {
     await waitFor(() => expect(api.callsOf('get_shipping_details')).toHaveLength(2));
     await loaded();
     expect(screen.getByLabelText('Card number').props.value).toBe(GOOD_CARD.number);
+  });
+  it.each([
+    ['the shipping record comes last', true],
+    ['the shipping record comes first', false],
+  ])('Pay waits for the seller key when %s', async (_, shippingLast) => {
+    const [product, profile, shippingAnswer] = [deferred<any>(), deferred<any>(), deferred<any>()];
+    const { api } = open({
+      retrieveproduct: () => product.promise,
+      userprofile: () => profile.promise,
+      get_shipping_details: () => shippingAnswer.promise,
+      [tokenUrl]: { id: 'tok_sale' },
+      sale_payment: { status: 1 },
+    });
+    await waitFor(() => expect(api.callsOf('get_shipping_details')).toHaveLength(1));
+    if (shippingLast) {
+      await act(async () => {
+        product.resolve({ status: 1, data: [{ product_name: 'Blue kettle' }] });
+        profile.resolve({ status: 1, data: contact });
+      });
+      expect(screen.getByTestId('pageSpinner')).toBeTruthy();
+    }
+    await act(async () => shippingAnswer.resolve({ status: 1, data: shipping }));
+    await openForm();
+    fillCard();
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(api.callsOf('sale_payment')).toHaveLength(1));
+    expect(api.callsOf(tokenUrl)[0].headers.Authorization).toBe('Bearer pk_test_seller');
+    expect(screen.queryByText(appStrings.common.sellerpubkeymissing)).toBeNull();
+  });
+
+  it('a card token that arrives after a sign-out and another sign-in leads to no payment', async () => {
+    const token = deferred<any>();
+    const store = createAppStore();
+    store.dispatch(login());
+    const { api, navRef } = open({ [tokenUrl]: () => token.promise, sale_payment: { status: 1 } }, store);
+    await openForm();
+    fillCard();
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(api.callsOf(tokenUrl)).toHaveLength(1));
+    await act(async () => navRef.current.goBack());
+    act(() => {
+      store.dispatch(logout());
+      store.dispatch(login());
+    });
+    await act(async () => token.resolve({ id: 'tok_sale' }));
+    expect(api.callsOf('sale_payment')).toHaveLength(0);
+    expect(screen.queryByText(t.paymentSucess)).toBeNull();
+    expect(screen.queryByText(t.paymentfailed)).toBeNull();
+  });
+
+  // The server refuses a second payment of a paid purchase, and spends no token on it.
+  it.each([
+    ['after a first attempt whose answer was lost', true],
+    ['on a first attempt', false],
+  ])('"already paid" %s is shown as the success it is', async (_, lostFirst) => {
+    let attempts = 0;
+    const { api, routeNames } = open({
+      [tokenUrl]: { id: 'tok_sale' },
+      sale_payment: () =>
+        ++attempts === 1 && lostFirst
+          ? new TypeError('Network request failed')
+          : { status: 0, error: ALREADY_PAID },
+    });
+    await openForm();
+    fillCard();
+    if (lostFirst) {
+      fireEvent.press(screen.getByLabelText('Pay'));
+      await waitFor(() => expect(api.callsOf('sale_payment')).toHaveLength(1));
+      await loaded();
+      expect(routeNames()).toHaveLength(4);
+    }
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home Screen']));
+    expect(screen.getByText(t.paymentSucess)).toBeTruthy();
+    expect(screen.queryByText(t.paymentfailed)).toBeNull();
+  });
+
+  it('a card-token request that never answers ends the spinner at the time limit', async () => {
+    const { api } = open({ [tokenUrl]: () => new Promise(() => {}) });
+    await openForm();
+    fillCard();
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(api.callsOf(tokenUrl)).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTime(config.requestTimeoutMs - 1));
+    expect(screen.getByTestId('pageSpinner')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    await loaded();
+    expect(api.callsOf('sale_payment')).toHaveLength(0);
+    expect(screen.getByLabelText('Card number').props.value).toBe(GOOD_CARD.number);
+  });
+
+  it('an exception while taking the payment answer is reported, and the spinner ends', async () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(home, 'navigateHome').mockImplementation(() => {
+      throw new TypeError('no stack');
+    });
+    open({ [tokenUrl]: { id: 'tok_sale' }, sale_payment: { status: 1 } });
+    await openForm();
+    fillCard();
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
+    expect(reported.mock.calls[0][1]).toBeInstanceOf(TypeError);
+    await loaded();
   });
 });

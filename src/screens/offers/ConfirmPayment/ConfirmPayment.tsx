@@ -1,28 +1,48 @@
 // The last page of a purchase: what was bought and where it goes, then the
 // card payment with the seller's key and "sale_payment".
-import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import FormScrollView from '../../../components/FormScrollView';
 import Header from '../../../components/Header';
 import { navigateHome } from '../../../navigation/navigateHome';
 import type { HomeStackParamList } from '../../../navigation/types';
-import type { EndpointKey } from '../../../services/apiEndpoints';
-import { apiAnswer } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, apiManager } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { CardDetails, ProductRecord, ProfileRecord, ShippingRecord } from '../../../types/records';
 import { firstRecord, isRecord } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useWhileInView } from '../../../utils/requestGuards';
+import { useBusyGuard, useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import CardForm, { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import { makeCardToken } from '../CardPayment/cardPayment';
-import { joined, purchaseForm, saleProductForm, salePaymentForm, shownValue } from './confirmLogic';
+import {
+  joined,
+  PostalAddress,
+  purchaseFields,
+  saleProductFields,
+  salePaymentFields,
+  saysAlreadyPaid,
+  shippingAddress,
+  shownValue,
+} from './confirmLogic';
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'ConfirmPayment'>;
+
+const t = appStrings.confirmPayment;
+
+/** The rows of a postal address, as the contact and the shipping card show it. */
+const addressRows = (address: PostalAddress): [string, string][] => [
+  [t.address, joined(address.address1, address.address2)],
+  [t.city, shownValue(address.city)],
+  [t.state, shownValue(address.state)],
+  [t.country, shownValue(address.country)],
+  [t.zip, shownValue(address.zip)],
+];
 
 export default function ConfirmPayment() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
@@ -32,66 +52,78 @@ export default function ConfirmPayment() {
   const [product, setProduct] = useState<ProductRecord>({});
   const [contact, setContact] = useState<ProfileRecord>({});
   const [shipping, setShipping] = useState<ShippingRecord>({});
-  const [busy, setBusy] = useState(true);
-  const whileInView = useWhileInView();
+  // Pay needs the shipping record (the seller's key and id): the spinner
+  // stays until its load has ended. The other two cards fill in as their
+  // answers arrive.
+  const [shippingLoading, setShippingLoading] = useState(true);
+  const [paying, runPayment] = useBusyGuard();
+  const busy = shippingLoading || paying;
   const [cardShown, makePayment] = useCardForm(true);
-  // The payment runs: a load that ends meanwhile must not show the form.
-  const paying = useRef(false);
-  const endLoad = useCallback(() => {
-    if (!paying.current) {
-      setBusy(false);
-    }
-  }, []);
+  // Each load again on every focus; the newest answer of each kind wins.
+  const loadProduct = useLatestLoad();
+  const loadContact = useLatestLoad();
+  const loadShipping = useLatestLoad(setShippingLoading);
 
-  // The three loads of the page: each one's end (answer or none) ends the spinner.
-  const load = useCallback(
-    async (endPoint: EndpointKey, data: FormData) => {
-      const answer = await apiAnswer({ endPoint, paramsType: 'formData', data });
-      endLoad();
-      return answer;
-    },
-    [endLoad],
+  const getProductDetails = useCallback(
+    () =>
+      loadProduct(
+        () => apiAnswer({ endPoint: 'PRODUCT_DETAILS', data: saleProductFields(saleId) }),
+        answer => {
+          // Only this load empties its card when it gets no answer.
+          if (!isAnswer(answer)) {
+            setProduct({});
+            return;
+          }
+          const first = firstRecord<ProductRecord>(answer?.data);
+          if (isSuccess(answer) && first) {
+            setProduct(first);
+          }
+        },
+      ),
+    [loadProduct, saleId],
   );
 
-  const getProductDetails = useCallback(async () => {
-    const answer = await load('PRODUCT_DETAILS', saleProductForm(saleId));
-    if (answer === undefined) {
-      setProduct({});
-      return;
-    }
-    const first = firstRecord<ProductRecord>(answer?.data);
-    if (isSuccess(answer) && first) {
-      setProduct(first);
-    }
-  }, [load, saleId]);
+  const getContactDetails = useCallback(
+    () =>
+      loadContact(
+        () => apiManager({ endPoint: 'userprofile', data: purchaseFields(saleId, date) }),
+        answer => {
+          if (isSuccess(answer) && isRecord<ProfileRecord>(answer?.data)) {
+            setContact(answer.data);
+          }
+        },
+      ),
+    [loadContact, saleId, date],
+  );
 
-  const getContactDetails = useCallback(async () => {
-    const answer = await load('userprofile', purchaseForm(saleId, date));
-    if (isSuccess(answer) && isRecord<ProfileRecord>(answer?.data)) {
-      setContact(answer.data);
-    }
-  }, [load, saleId, date]);
-
-  const getShippingDetails = useCallback(async () => {
-    const answer = await load('get_shipping_details', purchaseForm(saleId, date));
-    if (isSuccess(answer) && isRecord<ShippingRecord>(answer?.data)) {
-      setShipping(answer.data);
-    }
-  }, [load, saleId, date]);
+  const getShippingDetails = useCallback(
+    () =>
+      loadShipping(
+        () =>
+          apiManager({ endPoint: 'get_shipping_details', data: purchaseFields(saleId, date) }),
+        answer => {
+          if (isSuccess(answer) && isRecord<ShippingRecord>(answer?.data)) {
+            setShipping(answer.data);
+          }
+        },
+      ),
+    [loadShipping, saleId, date],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      setBusy(true);
       getProductDetails();
       getContactDetails();
       getShippingDetails();
     }, [getProductDetails, getContactDetails, getShippingDetails]),
   );
 
-  const stripePayment = async (card: CardDetails) => {
-    paying.current = true;
-    setBusy(true);
-    try {
+  // A payment whose answer was lost may still have gone through: the retry
+  // then hears that the purchase is already paid. Whenever the server says
+  // so, the purchase is paid (and this attempt's token was not spent), so the
+  // member sees the success it is rather than "Payment Failed".
+  const stripePayment = (card: CardDetails) =>
+    runPayment(async here => {
       const token = await makeCardToken(shipping.seller_pub_key, card, {
         missingKey: appStrings.common.sellerpubkeymissing,
         refused: appStrings.common.somethingwentwrong,
@@ -101,23 +133,18 @@ export default function ConfirmPayment() {
       }
       const answer = await apiAnswer({
         endPoint: 'SALE_ITEM_STRIPE_PAY',
-        paramsType: 'formData',
-        data: salePaymentForm(saleId, date, token, shipping.seller_user),
+        data: salePaymentFields(saleId, date, token, shipping.seller_user),
       });
-      if (answer === undefined) {
+      if (!isAnswer(answer)) {
         return;
       }
-      if (isSuccess(answer)) {
+      if (isSuccess(answer) || saysAlreadyPaid(answer)) {
         showSuccessMessage(appStrings.confirmPayment.paymentSucess, { duration: 'long' });
-        whileInView(() => navigateHome(navigation));
+        here.whileHere(() => navigateHome(navigation));
       } else {
         showErrorMessage(appStrings.confirmPayment.paymentfailed, { duration: 'long' });
       }
-    } finally {
-      paying.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const renderComponentViews = (label: string, value: string) => (
     <View style={styles.row} key={label}>
@@ -137,7 +164,6 @@ export default function ConfirmPayment() {
     </>
   );
 
-  const t = appStrings.confirmPayment;
   return (
     <View style={styles.page}>
       <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
@@ -148,25 +174,17 @@ export default function ConfirmPayment() {
         </View>
       )}
       {/* Hidden, not removed, while busy: the card form keeps its texts. */}
-      <ScrollView
+      <FormScrollView
         style={[styles.flex, busy && styles.hidden]}
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled">
         {renderCard(t.contactDetails, [
           [t.name, joined(contact.last_name, contact.first_name)],
-          [t.address, joined(contact.address1, contact.address2)],
-          [t.city, shownValue(contact.city)],
-          [t.state, shownValue(contact.state)],
-          [t.country, shownValue(contact.country)],
-          [t.zip, shownValue(contact.zip)],
+          ...addressRows(contact),
           [t.email, shownValue(contact.email)],
         ])}
         {renderCard(t.shippingDetails, [
-          [t.address, joined(shipping.vAddress1, shipping.vAddress2)],
-          [t.city, shownValue(shipping.vCity)],
-          [t.state, shownValue(shipping.vState)],
-          [t.country, shownValue(shipping.vCountry)],
-          [t.zip, shownValue(shipping.nZip)],
+          ...addressRows(shippingAddress(shipping)),
           [t.phone, shownValue(shipping.vPhone)],
         ])}
         {renderCard(t.saleDetails, [
@@ -186,7 +204,7 @@ export default function ConfirmPayment() {
         ) : (
           <PayNowButton onPress={makePayment} />
         )}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

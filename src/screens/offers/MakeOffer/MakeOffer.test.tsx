@@ -146,7 +146,10 @@ describe('MakeOffer', () => {
     await waitFor(() => expect(api.callsOf('makeoffer')).toHaveLength(2));
   });
 
-  it('asks a member without items to add one', async () => {
+  it('asks a member without items to add one, also for a null lists answer', async () => {
+    open({ retrieveswapwishproducts: { httpStatus: 200, body: 'null' } });
+    expect(await screen.findByText('Please add a new swap or wish item to make offer.')).toBeTruthy();
+    screen.unmount();
     const { currentRoute } = open({ retrieveswapwishproducts: { status: 0, error: 'none' } });
     expect(await screen.findByText('Please add a new swap or wish item to make offer.')).toBeTruthy();
     expect(screen.getByText('Owner will give')).toBeTruthy();

@@ -1,46 +1,41 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard } from 'react-native';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
 import AlertView from '../../../components/AlertView';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import Header from '../../../components/Header';
-import KVT_Selection from '../../../components/KVT_Selection';
-import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { navigateHome } from '../../../navigation/navigateHome';
-import { apiAnswer, ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
-import type { SwapWishItem } from '../../../types/records';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useWhileInView } from '../../../utils/requestGuards';
-import { colors } from '../../../utils/theme';
+import { useBusyGuard, useLatestLoad, useVisits, type Visit } from '../../../utils/requestGuards';
+import { useOfferForm } from '../offerForm';
 import {
-  idsAt,
-  itemLabel,
-  joinIds,
   listedItems,
-  offerInputError,
+  NO_LISTS,
   positionsOfProduct,
   sideNames,
   splitLists,
+  type OfferLists,
 } from '../offerLogic';
-import { makeOfferForm, swapWishForm } from '../offerRequests';
-import { AdditionalInfoField, Card, Heading, OfferButton, PayRow } from '../offerParts';
-import { styles } from './styles';
+import { makeOfferFields, swapWishFields } from '../offerRequests';
+import {
+  AdditionalInfoField,
+  AmountFields,
+  GiveCard,
+  OfferButton,
+  OfferPage,
+  SideChoice,
+} from '../offerParts';
 
 type Route = RouteProp<HomeStackParamList, 'MakeOffer'>;
 
-/** Proposes a trade for the viewed swap or wish item. */
+/**
+ * Proposes a trade for the viewed swap or wish item. The member makes the
+ * offer, so the maker's side lists the member's own items.
+ */
 export default function MakeOffer() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const route = useRoute<Route>();
@@ -49,71 +44,65 @@ export default function MakeOffer() {
   const alertRef = useRef<AlertView>(null);
 
   // Element 0 and element 0 of element 1 of the answer.
-  const [ownItems, setOwnItems] = useState<SwapWishItem[]>([]);
-  const [otherItems, setOtherItems] = useState<SwapWishItem[]>([]);
-  // The items the radio groups list, one label each.
-  const [ownListed, setOwnListed] = useState<SwapWishItem[]>([]);
-  const [otherListed, setOtherListed] = useState<SwapWishItem[]>([]);
-  const [ownChosen, setOwnChosen] = useState<number[]>([]);
-  const [otherChosen, setOtherChosen] = useState<number[]>([]);
-  const [mine, setMine] = useState('');
-  const [theirs, setTheirs] = useState('');
-  const [additional, setAdditional] = useState('');
+  const [lists, setLists] = useState<OfferLists>(NO_LISTS);
+  const form = useOfferForm();
   const [loading, setLoading] = useState(true);
   const [sending, runSend, isSending] = useBusyGuard();
-  const whileInView = useWhileInView();
+  const visitNow = useVisits();
+  const load = useLatestLoad(setLoading);
+  const { setOwn, setOther } = form;
 
+  // Only items that can still be offered are listed; the viewed product
+  // stands chosen on the other side.
   const createList = useCallback(
-    (own: SwapWishItem[], other: SwapWishItem[]) => {
-      const ownRows = listedItems(own, true);
-      const otherRows = listedItems(other, true);
-      setOwnListed(ownRows);
-      setOtherListed(otherRows);
-      setOwnChosen([]);
-      setOtherChosen(positionsOfProduct(otherRows, productId));
+    ({ maker, other }: OfferLists) => {
+      setOwn({ listed: listedItems(maker, true), chosen: [] });
+      const otherListed = listedItems(other, true);
+      setOther({ listed: otherListed, chosen: positionsOfProduct(otherListed, productId) });
     },
-    [productId],
+    [productId, setOther, setOwn],
   );
 
   const handleOfferDetailsResponse = useCallback(
-    (answer: ApiResponse) => {
+    (answer: ApiResponse | null, here: Visit) => {
       if (isSuccess(answer)) {
-        const { own, other } = splitLists(answer.data);
-        setOwnItems(own);
-        setOtherItems(other);
-        createList(own, other);
+        const taken = splitLists(answer?.data);
+        setLists(taken);
+        createList(taken);
         return;
       }
       if (isAuthRefused(answer)) {
         handleLogout(dispatch);
         return;
       }
-      setOwnItems([]);
-      setOtherItems([]);
-      createList([], []);
-      // Both buttons lead away: asked only while the member is on this page.
-      whileInView(() =>
+      setLists(NO_LISTS);
+      createList(NO_LISTS);
+      // Both buttons lead away: asked only of the visit that loaded the lists.
+      here.whileHere(() =>
         alertRef.current?.setValues('alert', 'Please add a new swap or wish item to make offer.', '', [
           { title: appStrings.cancel, onPress: () => navigation.goBack() },
           { title: 'Add new item', onPress: () => navigation.navigate('AddItem') },
         ]),
       );
     },
-    [createList, dispatch, navigation, whileInView],
+    [createList, dispatch, navigation],
   );
 
-  const invokeOfferDetailsAPI = useCallback(async () => {
-    setLoading(true);
-    const answer = await apiAnswer({
-      endPoint: 'ALL_SWAP_WISH_PRODUCTS',
-      paramsType: 'formData',
-      data: swapWishForm(productType, userId, false),
-    });
-    setLoading(false);
-    if (answer) {
-      handleOfferDetailsResponse(answer);
-    }
-  }, [handleOfferDetailsResponse, productType, userId]);
+  const invokeOfferDetailsAPI = useCallback(() => {
+    const here = visitNow();
+    load(
+      () =>
+        apiAnswer({
+          endPoint: 'ALL_SWAP_WISH_PRODUCTS',
+          data: swapWishFields(productType, userId, false),
+        }),
+      answer => {
+        if (isAnswer(answer)) {
+          handleOfferDetailsResponse(answer, here);
+        }
+      },
+    );
+  }, [handleOfferDetailsResponse, load, productType, userId, visitNow]);
 
   useEffect(() => {
     invokeOfferDetailsAPI();
@@ -126,107 +115,49 @@ export default function MakeOffer() {
       return;
     }
     Keyboard.dismiss();
-    const ownIds = idsAt(ownListed, ownChosen);
-    const otherIds = idsAt(otherListed, otherChosen);
-    const problem = offerInputError({ ownIds, otherIds, mine, theirs }, false);
-    if (problem) {
-      showErrorMessage(problem, { duration: 'long' });
+    const terms = form.checkedTerms(false, userId);
+    if (!terms) {
       return;
     }
-    runSend(async () => {
+    runSend(async here => {
       const answer = await apiAnswer({
         endPoint: 'MAKE_OFFER',
-        paramsType: 'formData',
-        data: makeOfferForm({
-          postType: ownItems[0]?.type,
-          swapId: productId,
-          ownIds: joinIds(ownIds),
-          otherIds: joinIds(otherIds),
-          mine,
-          theirs,
-          additional,
-          otherUser: userId,
-        }),
+        data: makeOfferFields({ postType: lists.maker[0]?.type, swapId: productId, ...terms }),
       });
-      if (answer === undefined) {
+      if (!isAnswer(answer)) {
         return;
       }
       if (isSuccess(answer)) {
         showSuccessMessage('Your offer sent successfully', { duration: 'long' });
-        whileInView(() => navigateHome(navigation));
+        here.whileHere(() => navigateHome(navigation));
       } else {
         showErrorMessage('Failed to sent the offer', { duration: 'long' });
       }
     });
   };
 
-  const names = sideNames(ownItems, otherItems);
+  const names = sideNames(lists);
 
   const renderGiveDetails = () => (
-    <Card>
-      <Heading text={names.ownGives} first />
-      <KVT_Selection
-        data={ownListed.map(itemLabel)}
-        selectionType="Single"
-        selectedIndices={ownChosen}
-        selected={(index: number) => setOwnChosen([index])}
-      />
-      <Heading text={names.otherGives} />
-      <KVT_Selection
-        data={otherListed.map(itemLabel)}
-        selectionType="Single"
-        selectedIndices={otherChosen}
-        selected={(index: number) => setOtherChosen([index])}
-      />
-    </Card>
+    <GiveCard
+      names={names}
+      maker={<SideChoice side={form.own} onChange={setOwn} />}
+      other={<SideChoice side={form.other} onChange={setOther} />}
+    />
   );
 
-  const renderPayDetails = () => (
-    <Card>
-      <PayRow
-        label={names.ownPays}
-        value={mine}
-        onChange={setMine}
-        keyboardType="numeric"
-        accessibilityLabel="My amount"
-      />
-      <PayRow
-        label={names.otherPays}
-        value={theirs}
-        onChange={setTheirs}
-        keyboardType="numeric"
-        accessibilityLabel="Other user's amount"
-      />
-    </Card>
-  );
+  const renderPayDetails = () => <AmountFields names={names} form={form} keyboardType="numeric" />;
 
   const renderButtons = () => (
     <OfferButton title={appStrings.editOffer.makeOffer} busy={sending} onPress={makeOffer} />
   );
 
   return (
-    <View style={styles.page}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
-      <Header navigation={navigation} title={appStrings.editOffer.makeOffer} rightTitle="" />
-      {loading ? (
-        <Loader />
-      ) : (
-        <KeyboardAvoidingView
-          style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-              <View>
-                {renderGiveDetails()}
-                {renderPayDetails()}
-                <AdditionalInfoField value={additional} onChange={setAdditional} />
-                {renderButtons()}
-              </View>
-            </TouchableWithoutFeedback>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      )}
-      <AlertView ref={alertRef} />
-    </View>
+    <OfferPage title={appStrings.editOffer.makeOffer} loading={loading} alertRef={alertRef}>
+      {renderGiveDetails()}
+      {renderPayDetails()}
+      <AdditionalInfoField value={form.additional} onChange={form.setAdditional} />
+      {renderButtons()}
+    </OfferPage>
   );
 }

@@ -4,7 +4,7 @@ import { deferred, mockApi } from '../../../test/fakeApi';
 import { saveUserId } from '../../../services/storage';
 import { login } from '../../../store/authenticationSlice';
 import { createAppStore } from '../../../store';
-import { renderOfferPage } from '../offerTestUtils';
+import { renderOfferPage } from '../../../test/renderWithProviders';
 import OfferInBoxDetails from './OfferInBoxDetails';
 
 jest.mock('react-native-flash-message', () => ({

@@ -1,203 +1,101 @@
-import React, { useCallback, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
-import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { Text, TextInput } from 'react-native';
+import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useDispatch } from 'react-redux';
 import AlertView from '../../../components/AlertView';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import Header from '../../../components/Header';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiAnswer, ApiResponse } from '../../../services/apiManager';
-import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
-import { getUserId } from '../../../services/storage';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
-import { isRecord, textOf } from '../../../utils/answerData';
+import { textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useLatestGuard, usePageAction, useWhileInView } from '../../../utils/requestGuards';
+import { usePageAction } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import OfferCardPayment from '../CardPayment/OfferCardPayment';
-import { givenItems, showsPayButton, sideNames, splitLists } from '../offerLogic';
-import { Card, Heading, Line, OfferButton, PayRow, StatusRow } from '../offerParts';
-import { offerAnswerForm, offerViewForm, swapWishForm } from '../offerRequests';
-import { styles } from './styles';
+import { givenItems, showsPayButton, sideNames, type OfferLists } from '../offerLogic';
+import {
+  Card,
+  GiveCard,
+  Lines,
+  OfferButton,
+  OfferPage,
+  partStyles,
+  PaymentDetails,
+  PayRow,
+} from '../offerParts';
+import { askBeforeDeleting, sendOfferAction } from '../offerActions';
+import { useOfferLoads } from '../offerLoads';
+import { offerAnswerFields } from '../offerRequests';
 
 type Route = RouteProp<HomeStackParamList, 'OfferInBoxDetails'>;
 
-/** An offer another member made to this one: accept, reject, or pay. */
+/** The two answers to an offer: what each sends and says. */
+const ANSWERS = {
+  accept: {
+    endPoint: 'OFFER_ACCEPT',
+    done: appStrings.offer.offeraccepted,
+    failed: appStrings.offer.failedtoaccept,
+  },
+  reject: {
+    endPoint: 'OFFER_REJECT',
+    done: appStrings.offer.rejectedOffer,
+    failed: 'Failed to reject the offer!',
+  },
+} as const;
+
+/**
+ * An offer another member made to this one: accept, reject, or pay. The
+ * offer's maker is the other member, so the maker's side lists their items
+ * and the other side this member's own.
+ */
 export default function OfferInBoxDetails() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const route = useRoute<Route>();
-  const dispatch = useDispatch();
-  const [{ productType, rowId, otherUserId, status }] = useState(() => route.params);
+  const [params] = useState(() => route.params);
+  const { rowId, otherUserId, status } = params;
   const alertRef = useRef<AlertView>(null);
 
-  const [record, setRecord] = useState<OfferRecord | null>(null);
-  const [ownItems, setOwnItems] = useState<SwapWishItem[]>([]);
-  const [otherItems, setOtherItems] = useState<SwapWishItem[]>([]);
-  const [ownNames, setOwnNames] = useState<string[]>([]);
-  const [otherNames, setOtherNames] = useState<string[]>([]);
-  const [userId, setUserId] = useState('');
+  // The names of the items each side gives; none without a record.
+  const [makerNames, setMakerNames] = useState<string[]>([]);
+  const [myNames, setMyNames] = useState<string[]>([]);
+  const createList = ({ maker, other }: OfferLists, forRecord: OfferRecord | null) => {
+    const names = (items: SwapWishItem[], ids: unknown) =>
+      forRecord ? givenItems(items, ids).map(item => textOf(item.product_name)) : [];
+    setMakerNames(names(maker, forRecord?.swap_array));
+    setMyNames(names(other, forRecord?.swap_id_user_array));
+  };
+  // No page spinner: the loads only fill in.
+  const { record, userId, lists } = useOfferLoads(params, { offerOnEveryVisit: true, createList });
   // Accept, reject and pay: one at a time.
   const action = usePageAction<'accept' | 'reject' | 'pay'>();
-  const whileInView = useWhileInView();
-  const backToList = () => whileInView(() => navigation.goBack());
-  const listsGuard = useLatestGuard();
-  const viewGuard = useLatestGuard();
   const [cardShown, makePayment] = useCardForm(false);
 
-  // The names of the items each side gives; none without a record.
-  const createList = useCallback(
-    (own: SwapWishItem[], other: SwapWishItem[], forRecord: OfferRecord | null) => {
-      setOwnNames(forRecord ? givenItems(own, forRecord.swap_array).map(i => textOf(i.product_name)) : []);
-      setOtherNames(
-        forRecord ? givenItems(other, forRecord.swap_id_user_array).map(i => textOf(i.product_name)) : [],
-      );
-    },
-    [],
-  );
+  const answerOffer = (key: 'accept' | 'reject') =>
+    action.run(key, here =>
+      sendOfferAction(
+        { endPoint: ANSWERS[key].endPoint, data: offerAnswerFields(rowId, otherUserId) },
+        ANSWERS[key],
+        here,
+        () => navigation.goBack(),
+      ),
+    );
 
-  // Names come from the record the request was sent for; a late answer to
-  // an older request (the one sent at mount has no record) is dropped.
-  const getProductDetails = useCallback(
-    async (forRecord: OfferRecord | null) => {
-      const ticket = listsGuard.next();
-      const answer = await apiAnswer({
-        endPoint: 'ALL_SWAP_WISH_PRODUCTS',
-        paramsType: 'formData',
-        data: swapWishForm(productType, otherUserId, true),
-      });
-      if (answer === undefined) {
-        return;
-      }
-      if (!listsGuard.isCurrent(ticket)) {
-        return;
-      }
-      if (!isSuccess(answer)) {
-        setOwnItems([]);
-        setOtherItems([]);
-        return;
-      }
-      const { own, other } = splitLists(answer.data);
-      setOwnItems(own);
-      setOtherItems(other);
-      createList(own, other, forRecord);
-    },
-    [createList, listsGuard, otherUserId, productType],
-  );
-
-  const handleOfferDetailsResponse = useCallback(
-    (answer: ApiResponse) => {
-      if (isSuccess(answer)) {
-        if (isRecord<OfferRecord>(answer.data)) {
-          setRecord(answer.data);
-          getProductDetails(answer.data);
-        }
-        return;
-      }
-      if (isAuthRefused(answer)) {
-        handleLogout(dispatch);
-      }
-    },
-    [dispatch, getProductDetails],
-  );
-
-  const invokeSwapDetailsAPI = useCallback(async () => {
-    setUserId((await getUserId()) ?? '');
-    const ticket = viewGuard.next();
-    const answer = await apiAnswer({
-      endPoint: 'MAKE_OFFER_VIEW',
-      paramsType: 'formData',
-      data: offerViewForm(rowId, otherUserId),
-    });
-    if (answer === undefined) {
-      return;
-    }
-    if (viewGuard.isCurrent(ticket)) {
-      handleOfferDetailsResponse(answer);
-    }
-  }, [handleOfferDetailsResponse, otherUserId, rowId, viewGuard]);
-
-  // The lists once at mount (no record yet), the offer on every focus.
-  const mounted = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!mounted.current) {
-        mounted.current = true;
-        getProductDetails(null);
-      }
-      invokeSwapDetailsAPI();
-    }, [getProductDetails, invokeSwapDetailsAPI]),
-  );
-
-  const acceptOffer = () =>
-    action.run('accept', async () => {
-      const answer = await apiAnswer({
-        endPoint: 'OFFER_ACCEPT',
-        paramsType: 'formData',
-        data: offerAnswerForm(rowId, otherUserId),
-      });
-      if (answer === undefined) {
-        return;
-      }
-      if (isSuccess(answer)) {
-        showSuccessMessage(appStrings.offer.offeraccepted, { duration: 'long' });
-        backToList();
-      } else {
-        showErrorMessage(appStrings.offer.failedtoaccept, { duration: 'long' });
-      }
-    });
-
-  const rejectOffer = () =>
-    action.run('reject', async () => {
-      const answer = await apiAnswer({
-        endPoint: 'OFFER_REJECT',
-        paramsType: 'formData',
-        data: offerAnswerForm(rowId, otherUserId),
-      });
-      if (answer === undefined) {
-        return;
-      }
-      if (isSuccess(answer)) {
-        showSuccessMessage(appStrings.offer.rejectedOffer, { duration: 'long' });
-        backToList();
-      } else {
-        showErrorMessage('Failed to reject the offer!', { duration: 'long' });
-      }
-    });
+  const acceptOffer = () => answerOffer('accept');
+  const rejectOffer = () => answerOffer('reject');
 
   const confirmReject = () => {
-    if (action.isBusy()) {
-      return;
+    if (!action.isBusy()) {
+      askBeforeDeleting(alertRef.current, appStrings.offer.areyourejectoffer, rejectOffer);
     }
-    alertRef.current?.setValues('alert', appStrings.offer.areyourejectoffer, '', [
-      { title: appStrings.cancel },
-      { title: appStrings.editOffer.delete, onPress: rejectOffer },
-    ]);
   };
 
-  const names = sideNames(ownItems, otherItems);
+  const names = sideNames(lists);
   const additional = textOf(record?.AdditionalInfo);
-
-  const renderPaymentDetailComponent = (label: string, flag: unknown) => (
-    <StatusRow label={label} flag={flag} />
-  );
 
   const renderAdditionalInformation = () => (
     <Card>
       {additional !== '' ? (
         <TextInput
-          style={styles.infoText}
+          style={partStyles.infoText}
           value={additional}
           multiline
           editable={false}
@@ -205,7 +103,7 @@ export default function OfferInBoxDetails() {
         />
       ) : (
         <>
-          <Text style={styles.infoLabel}>Additional Information</Text>
+          <Text style={partStyles.infoLabel}>Additional Information</Text>
           <Text>-</Text>
         </>
       )}
@@ -239,51 +137,25 @@ export default function OfferInBoxDetails() {
   };
 
   return (
-    <View style={styles.page}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
-      <Header navigation={navigation} title={appStrings.editOffer.makeOffer} rightTitle="" />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View>
-              <Card>
-                <Heading text={names.ownGives} first />
-                {ownNames.map((name, at) => (
-                  <Line key={`own-${at}`} text={name} />
-                ))}
-                <Heading text={names.otherGives} />
-                {otherNames.map((name, at) => (
-                  <Line key={`other-${at}`} text={name} />
-                ))}
-              </Card>
-              <Card>
-                <PayRow label={names.ownPays} value={textOf(record?.nAmountGive)} accessibilityLabel="Maker's amount" />
-                <PayRow label={names.otherPays} value={textOf(record?.nAmountTake)} accessibilityLabel="My amount" />
-              </Card>
-              {status === 'A' && (
-                <Card>
-                  {renderPaymentDetailComponent('Payment Status', record?.payment_status)}
-                  {renderPaymentDetailComponent('My Delivery Status', record?.owner_delivery)}
-                  {renderPaymentDetailComponent('Swap Partners Delivery Status', record?.partner_delivery)}
-                </Card>
-              )}
-              {renderAdditionalInformation()}
-              {renderButtons()}
-              {record && payable && cardShown ? (
-                <OfferCardPayment
-                  offer={record}
-                  otherUserId={otherUserId}
-                  busy={action.running === 'pay'}
-                  run={task => action.run('pay', task)}
-                  dismissKeyboard={false}
-                  onFinished={backToList}
-                />
-              ) : null}
-            </View>
-          </TouchableWithoutFeedback>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <AlertView ref={alertRef} />
-    </View>
+    <OfferPage title={appStrings.editOffer.makeOffer} alertRef={alertRef}>
+      <GiveCard names={names} maker={<Lines texts={makerNames} />} other={<Lines texts={myNames} />} />
+      <Card>
+        <PayRow label={names.makerPays} value={textOf(record?.nAmountGive)} accessibilityLabel="Maker's amount" />
+        <PayRow label={names.otherPays} value={textOf(record?.nAmountTake)} accessibilityLabel="My amount" />
+      </Card>
+      {status === 'A' && <PaymentDetails offer={record} />}
+      {renderAdditionalInformation()}
+      {renderButtons()}
+      {record && payable && cardShown ? (
+        <OfferCardPayment
+          offer={record}
+          otherUserId={otherUserId}
+          busy={action.running === 'pay'}
+          run={task => action.run('pay', task)}
+          dismissKeyboard={false}
+          onFinished={() => navigation.goBack()}
+        />
+      ) : null}
+    </OfferPage>
   );
 }

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { showMessage } from 'react-native-flash-message';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { saveUserId } from '../../../services/storage';
-import { renderOfferPage } from '../offerTestUtils';
+import { renderOfferPage } from '../../../test/renderWithProviders';
 import OfferOutBoxDetails from './OfferOutBoxDetails';
 
 jest.mock('react-native-flash-message', () => ({
@@ -262,16 +262,74 @@ describe('OfferOutBoxDetails loader', () => {
       makeofferview: () => view.promise,
       retrieveswapwishproducts: () => answers[n++].promise,
     });
-    // The first lists answer clears the loader while the offer is still out ...
+    // The first lists answer leaves the loader while the offer is still out ...
     await act(async () => answers[0].resolve(lists));
-    expect(loader()).toBeNull();
-    expect(screen.getByText('Ann will give')).toBeTruthy();
-    // ... the offer's answer sends the lists again, which sets it once more.
+    expect(loader()).toBeTruthy();
+    // ... the offer's answer sends the lists again, and their answer ends it.
     await act(async () => view.resolve({ status: 1, data: offer() }));
     expect(n).toBe(2);
     expect(loader()).toBeTruthy();
     await act(async () => answers[1].resolve(lists));
     expect(loader()).toBeNull();
     expect(screen.getByRole('radio', { name: 'Item 3 ($5)' })).toBeChecked();
+  });
+});
+
+describe('OfferOutBoxDetails load order', () => {
+  // The offer's amount is 5 and it names Item 3; the member changes both.
+  it.each([
+    ['the lists sent at mount answer first', true],
+    ['the offer answers first', false],
+  ])('when %s, the loader stays until the record and nothing types over the member', async (_, listsFirst) => {
+    const view = deferred<any>();
+    const answers = [deferred<any>(), deferred<any>()];
+    let n = 0;
+    const { api } = open('O', offer(), {
+      makeofferview: () => view.promise,
+      retrieveswapwishproducts: () => answers[n++].promise,
+      makeofferedit: { status: 0 },
+    });
+    await waitFor(() => expect(n).toBe(1));
+    if (listsFirst) {
+      await act(async () => answers[0].resolve(lists));
+      // No field to type into before the record has come.
+      expect(loader()).toBeTruthy();
+      expect(screen.queryByLabelText('My amount')).toBeNull();
+      await act(async () => view.resolve({ status: 1, data: offer() }));
+    } else {
+      await act(async () => view.resolve({ status: 1, data: offer() }));
+      // The answer to the lists sent before the record comes late and is dropped.
+      await act(async () => answers[0].resolve({ status: 1, data: [[item(2, 0, 'Zed')], []] }));
+    }
+    expect(loader()).toBeTruthy();
+    await act(async () => answers[1].resolve(lists));
+    expect(loader()).toBeNull();
+    expect(screen.getByLabelText('My amount').props.value).toBe('5');
+    expect(screen.getByRole('radio', { name: 'Item 3 ($5)' })).toBeChecked();
+
+    fireEvent.changeText(screen.getByLabelText('My amount'), '7');
+    fireEvent.press(screen.getByText('Item 2 ($5)'));
+    await act(async () => {});
+    expect(screen.getByLabelText('My amount').props.value).toBe('7');
+    fireEvent.press(editButton());
+    await waitFor(() => expect(api.callsOf('makeofferedit')).toHaveLength(1));
+    expect(api.fieldsOf(api.callsOf('makeofferedit')[0])).toEqual(
+      expect.objectContaining({ chkSwap_hidden: '2', txtMpay: '7' }),
+    );
+    expect(n).toBe(2);
+  });
+
+  it('a null lists answer for the offer is a refusal: it empties the lists', async () => {
+    const second = deferred<any>();
+    let n = 0;
+    open('O', offer(), {
+      retrieveswapwishproducts: () => (n++ === 0 ? lists : second.promise),
+    });
+    // The first lists answer named Ann's items; the one for the offer is null.
+    await waitFor(() => expect(n).toBe(2));
+    await act(async () => second.resolve({ httpStatus: 200, body: 'null' }));
+    expect(loader()).toBeNull();
+    expect(screen.getByText('Owner will give')).toBeTruthy();
+    expect(screen.queryByText('Ann will give')).toBeNull();
   });
 });

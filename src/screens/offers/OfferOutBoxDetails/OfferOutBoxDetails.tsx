@@ -1,299 +1,143 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Keyboard, Text } from 'react-native';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useDispatch } from 'react-redux';
 import AlertView from '../../../components/AlertView';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
-import Header from '../../../components/Header';
-import KVT_Selection from '../../../components/KVT_Selection';
-import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiAnswer, type ApiResponse } from '../../../services/apiManager';
-import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
-import { getUserId } from '../../../services/storage';
 import type { OfferRecord, SwapWishItem } from '../../../types/records';
-import { isRecord, textOf } from '../../../utils/answerData';
+import { textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useLatestGuard, usePageAction, useWhileInView } from '../../../utils/requestGuards';
+import { usePageAction } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import OfferCardPayment from '../CardPayment/OfferCardPayment';
+import { useOfferForm } from '../offerForm';
 import {
   amountText,
-  idsAt,
   isSettled,
   itemLabel,
-  joinIds,
   listedItems,
-  offerInputError,
   positionsOfIds,
   showsPayButton,
   sideNames,
-  splitLists,
+  type OfferLists,
+  type Side,
 } from '../offerLogic';
 import {
   AdditionalInfoField,
+  AmountFields,
   Card,
-  Heading,
-  Line,
+  GiveCard,
+  Lines,
   OfferButton,
-  PayRow,
-  StatusRow,
+  OfferPage,
+  partStyles,
+  PaymentDetails,
+  SideChoice,
 } from '../offerParts';
-import { deleteOfferForm, editOfferForm, offerViewForm, swapWishForm } from '../offerRequests';
-import { styles } from './styles';
+import { askBeforeDeleting, sendOfferAction } from '../offerActions';
+import { useOfferLoads } from '../offerLoads';
+import { deleteOfferFields, editOfferFields } from '../offerRequests';
 
 type Route = RouteProp<HomeStackParamList, 'OfferOutBoxDetails'>;
 
-type Side = { listed: SwapWishItem[]; chosen: number[] };
-const noSide: Side = { listed: [], chosen: [] };
-
-/** An offer this member made: change or delete it while open, pay once accepted. */
+/**
+ * An offer this member made: change or delete it while open, pay once
+ * accepted. The member made it, so the maker's side is the member's own.
+ */
 export default function OfferOutBoxDetails() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const route = useRoute<Route>();
-  const dispatch = useDispatch();
-  const [{ productType, rowId, otherUserId, status }] = useState(() => route.params);
+  const [params] = useState(() => route.params);
+  const { rowId, otherUserId, status } = params;
   const alertRef = useRef<AlertView>(null);
   const settled = isSettled(status);
 
-  const [record, setRecord] = useState<OfferRecord | null>(null);
-  const [mine, setMine] = useState('');
-  const [theirs, setTheirs] = useState('');
-  const [additional, setAdditional] = useState('');
-  const [ownItems, setOwnItems] = useState<SwapWishItem[]>([]);
-  const [otherItems, setOtherItems] = useState<SwapWishItem[]>([]);
-  const [own, setOwn] = useState<Side>(noSide);
-  const [other, setOther] = useState<Side>(noSide);
+  const form = useOfferForm();
   // The given labels, fixed when the lists are built with a record.
   const [ownGiven, setOwnGiven] = useState<string[]>([]);
   const [otherGiven, setOtherGiven] = useState<string[]>([]);
-  const [userId, setUserId] = useState('');
-  // Set by each load; the offer's answer and the newest lists answer clear it.
-  const [loading, setLoading] = useState(false);
+
+  const takeRecord = (taken: OfferRecord) => {
+    form.setMine(amountText(taken.nAmountGive));
+    form.setTheirs(amountText(taken.nAmountTake));
+    form.setAdditional(textOf(taken.AdditionalInfo));
+  };
+
+  // An open offer lists only the items that can still be offered; the
+  // record's items stand chosen.
+  const createList = ({ maker, other }: OfferLists, forRecord: OfferRecord | null) => {
+    const side = (items: SwapWishItem[], ids: unknown): Side => {
+      const listed = listedItems(items, status === 'O');
+      return { listed, chosen: forRecord ? positionsOfIds(listed, ids) : [] };
+    };
+    const mySide = side(maker, forRecord?.swap_array);
+    const theirSide = side(other, forRecord?.swap_id_user_array);
+    form.setOwn(mySide);
+    form.setOther(theirSide);
+    setOwnGiven(mySide.chosen.map(at => itemLabel(mySide.listed[at])));
+    setOtherGiven(theirSide.chosen.map(at => itemLabel(theirSide.listed[at])));
+  };
+
+  // Editing needs the record: the page spinner waits for it and for the
+  // lists asked for it, so nothing types over what the member enters.
+  const { record, userId, lists, loading } = useOfferLoads(params, {
+    offerOnEveryVisit: false,
+    takeRecord,
+    createList,
+  });
   // Edit, delete and pay: one at a time.
   const action = usePageAction<'edit' | 'delete' | 'pay'>();
-  const whileInView = useWhileInView();
-  const backToList = () => whileInView(() => navigation.goBack());
-  const listsGuard = useLatestGuard();
   // "Edit Offer" and the card payment share one busy state.
   const sending = action.running === 'edit' || action.running === 'pay';
   const [cardShown, makePayment] = useCardForm(false);
-
-  const createList = useCallback(
-    (ownRows: SwapWishItem[], otherRows: SwapWishItem[], forRecord: OfferRecord | null) => {
-      const onlyOfferable = status === 'O';
-      const side = (items: SwapWishItem[], ids: unknown): Side => {
-        const listed = listedItems(items, onlyOfferable);
-        return { listed, chosen: forRecord ? positionsOfIds(listed, ids) : [] };
-      };
-      const mySide = side(ownRows, forRecord?.swap_array);
-      const theirSide = side(otherRows, forRecord?.swap_id_user_array);
-      setOwn(mySide);
-      setOther(theirSide);
-      setOwnGiven(mySide.chosen.map(at => itemLabel(mySide.listed[at])));
-      setOtherGiven(theirSide.chosen.map(at => itemLabel(theirSide.listed[at])));
-    },
-    [status],
-  );
-
-  // Only the newest request's answer is applied and ends the spinner, so the
-  // answer to the request sent at mount (no record yet) cannot undo the
-  // pre-selection built with the record.
-  const getProductDetails = useCallback(
-    async (forRecord: OfferRecord | null) => {
-      const ticket = listsGuard.next();
-      setLoading(true);
-      const answer = await apiAnswer({
-        endPoint: 'ALL_SWAP_WISH_PRODUCTS',
-        paramsType: 'formData',
-        data: swapWishForm(productType, otherUserId, true),
-      });
-      if (!listsGuard.isCurrent(ticket)) {
-        return;
-      }
-      setLoading(false);
-      if (!answer) {
-        return;
-      }
-      if (isSuccess(answer)) {
-        const sides = splitLists(answer.data);
-        setOwnItems(sides.own);
-        setOtherItems(sides.other);
-        createList(sides.own, sides.other, forRecord);
-      } else {
-        setOwnItems([]);
-        setOtherItems([]);
-      }
-    },
-    [createList, listsGuard, otherUserId, productType],
-  );
-
-  const handleOfferDetailsResponse = useCallback(
-    (answer: ApiResponse) => {
-      if (isSuccess(answer)) {
-        if (isRecord<OfferRecord>(answer.data)) {
-          const taken = answer.data;
-          setRecord(taken);
-          setMine(amountText(taken.nAmountGive));
-          setTheirs(amountText(taken.nAmountTake));
-          setAdditional(textOf(taken.AdditionalInfo));
-          getProductDetails(taken);
-        }
-      } else if (isAuthRefused(answer)) {
-        handleLogout(dispatch);
-      }
-    },
-    [dispatch, getProductDetails],
-  );
-
-  const invokeSwapDetailsAPI = useCallback(async () => {
-    setUserId((await getUserId()) ?? '');
-    setLoading(true);
-    const answer = await apiAnswer({
-      endPoint: 'MAKE_OFFER_VIEW',
-      paramsType: 'formData',
-      data: offerViewForm(rowId, otherUserId),
-    });
-    setLoading(false);
-    if (answer) {
-      handleOfferDetailsResponse(answer);
-    }
-  }, [handleOfferDetailsResponse, otherUserId, rowId]);
-
-  useEffect(() => {
-    // once, when the page mounts
-    getProductDetails(null);
-    invokeSwapDetailsAPI();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const editOffer = () => {
     if (action.isBusy()) {
       return;
     }
     Keyboard.dismiss();
-    const ownIds = idsAt(own.listed, own.chosen);
-    const otherIds = idsAt(other.listed, other.chosen);
-    const problem = offerInputError({ ownIds, otherIds, mine, theirs }, true);
-    if (problem) {
-      showErrorMessage(problem, { duration: 'long' });
+    const terms = form.checkedTerms(true, otherUserId);
+    if (!terms) {
       return;
     }
-    action.run('edit', async () => {
-      const answer = await apiAnswer({
-        endPoint: 'EDIT_OFFER',
-        paramsType: 'formData',
-        data: editOfferForm({
-          rowId,
-          ownIds: joinIds(ownIds),
-          otherIds: joinIds(otherIds),
-          mine,
-          theirs,
-          additional,
-          otherUser: otherUserId,
-        }),
-      });
-      if (answer === undefined) {
-        return;
-      }
-      if (isSuccess(answer)) {
-        showSuccessMessage('Your offer edited successfully', { duration: 'long' });
-        backToList();
-      } else {
-        showErrorMessage('Failed to edit the offer', { duration: 'long' });
-      }
-    });
+    action.run('edit', here =>
+      sendOfferAction(
+        { endPoint: 'EDIT_OFFER', data: editOfferFields({ rowId, ...terms }) },
+        { done: 'Your offer edited successfully', failed: 'Failed to edit the offer' },
+        here,
+        () => navigation.goBack(),
+      ),
+    );
   };
 
   const deleteOffer = () =>
-    action.run('delete', async () => {
-      const answer = await apiAnswer({
-        endPoint: 'DELETE_OFFER',
-        paramsType: 'formData',
-        data: deleteOfferForm(rowId),
-      });
-      if (answer === undefined) {
-        return;
-      }
-      if (isSuccess(answer)) {
-        showSuccessMessage('Offer deleted successfully', { duration: 'long' });
-        backToList();
-      } else {
-        showErrorMessage('Failed to delete the offer!', { duration: 'long' });
-      }
-    });
-
-  const confirmDelete = () => {
-    if (action.isBusy()) {
-      return;
-    }
-    alertRef.current?.setValues('alert', 'Are you sure deleting this offer?', '', [
-      { title: appStrings.cancel },
-      { title: appStrings.editOffer.delete, onPress: deleteOffer },
-    ]);
-  };
-
-  const names = sideNames(ownItems, otherItems);
-
-  const renderSide = (side: Side, given: string[], pick: (side: Side) => void, key: string) =>
-    settled ? (
-      given.map((label, at) => <Line key={`${key}-${at}`} text={label} />)
-    ) : (
-      <KVT_Selection
-        data={side.listed.map(itemLabel)}
-        selectionType="Single"
-        selectedIndices={side.chosen}
-        selected={(index: number) => pick({ ...side, chosen: [index] })}
-      />
+    action.run('delete', here =>
+      sendOfferAction(
+        { endPoint: 'DELETE_OFFER', data: deleteOfferFields(rowId) },
+        { done: 'Offer deleted successfully', failed: 'Failed to delete the offer!' },
+        here,
+        () => navigation.goBack(),
+      ),
     );
 
-  const renderGiveDetailsOwnUserComponents = () => (
-    <>
-      <Heading text={names.ownGives} first />
-      {renderSide(own, ownGiven, setOwn, 'own')}
-    </>
-  );
+  const confirmDelete = () => {
+    if (!action.isBusy()) {
+      askBeforeDeleting(alertRef.current, 'Are you sure deleting this offer?', deleteOffer);
+    }
+  };
 
-  const renderGiveDetailsOtheruserComponents = () => (
-    <>
-      <Heading text={names.otherGives} />
-      {renderSide(other, otherGiven, setOther, 'other')}
-    </>
-  );
+  const names = sideNames(lists);
 
-  const renderPayDetails = () => (
-    <Card>
-      <PayRow
-        label={names.ownPays}
-        value={mine}
-        onChange={setMine}
-        keyboardType="number-pad"
-        accessibilityLabel="My amount"
-      />
-      <PayRow
-        label={names.otherPays}
-        value={theirs}
-        onChange={setTheirs}
-        keyboardType="number-pad"
-        accessibilityLabel="Other user's amount"
-      />
-    </Card>
-  );
+  // A settled offer shows its given labels; an open one its radio groups.
+  const renderGiveDetailsOwnUserComponents = () =>
+    settled ? <Lines texts={ownGiven} /> : <SideChoice side={form.own} onChange={form.setOwn} />;
 
-  const renderPaymentDetailComponent = (label: string, flag: unknown) => (
-    <StatusRow label={label} flag={flag} />
-  );
+  const renderGiveDetailsOtheruserComponents = () =>
+    settled ? <Lines texts={otherGiven} /> : <SideChoice side={form.other} onChange={form.setOther} />;
+
+  // The fields take edits in every status; only an open offer sends them.
+  const renderPayDetails = () => <AmountFields names={names} form={form} keyboardType="number-pad" />;
 
   const payable = showsPayButton('sent', status, record, userId);
 
@@ -303,19 +147,17 @@ export default function OfferOutBoxDetails() {
 
   const renderAdditionalInformation = () => {
     if (settled) {
-      const info = record?.AdditionalInfo;
-      const text = info === undefined || info === null || info === '' ? '-' : String(info);
       return (
         <Card>
-          <Text style={styles.infoLabel}>Additional Information</Text>
-          <Text style={styles.infoText}>{text}</Text>
+          <Text style={partStyles.infoLabel}>Additional Information</Text>
+          <Text style={partStyles.infoText}>{textOf(record?.AdditionalInfo) || '-'}</Text>
           {status === 'A' && renderPayNowButton()}
         </Card>
       );
     }
     return (
       <>
-        <AdditionalInfoField value={additional} onChange={setAdditional} />
+        <AdditionalInfoField value={form.additional} onChange={form.setAdditional} />
         <OfferButton
           title={appStrings.editOffer.title}
           busy={action.running === 'edit'}
@@ -333,50 +175,25 @@ export default function OfferOutBoxDetails() {
   };
 
   return (
-    <View style={styles.page}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
-      <Header navigation={navigation} title={appStrings.editOffer.title} rightTitle="" />
-      {loading ? (
-        <Loader />
-      ) : (
-        <KeyboardAvoidingView
-          style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-              <View>
-                <Card>
-                  {renderGiveDetailsOwnUserComponents()}
-                  {renderGiveDetailsOtheruserComponents()}
-                </Card>
-                {renderPayDetails()}
-                {status === 'A' && (
-                  <Card>
-                    {renderPaymentDetailComponent('Payment Status', record?.payment_status)}
-                    {renderPaymentDetailComponent('My Delivery Status', record?.owner_delivery)}
-                    {renderPaymentDetailComponent(
-                      'Swap Partners Delivery Status',
-                      record?.partner_delivery,
-                    )}
-                  </Card>
-                )}
-                {renderAdditionalInformation()}
-                {record && payable && cardShown ? (
-                  <OfferCardPayment
-                    offer={record}
-                    otherUserId={otherUserId}
-                    busy={sending}
-                    run={task => action.run('pay', task)}
-                    dismissKeyboard
-                    onFinished={backToList}
-                  />
-                ) : null}
-              </View>
-            </TouchableWithoutFeedback>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      )}
-      <AlertView ref={alertRef} />
-    </View>
+    <OfferPage title={appStrings.editOffer.title} loading={loading} alertRef={alertRef}>
+      <GiveCard
+        names={names}
+        maker={renderGiveDetailsOwnUserComponents()}
+        other={renderGiveDetailsOtheruserComponents()}
+      />
+      {renderPayDetails()}
+      {status === 'A' && <PaymentDetails offer={record} />}
+      {renderAdditionalInformation()}
+      {record && payable && cardShown ? (
+        <OfferCardPayment
+          offer={record}
+          otherUserId={otherUserId}
+          busy={sending}
+          run={task => action.run('pay', task)}
+          dismissKeyboard
+          onFinished={() => navigation.goBack()}
+        />
+      ) : null}
+    </OfferPage>
   );
 }

@@ -9,7 +9,8 @@ import { styles } from './styles';
 
 type Props = { item: OfferRow; onPress: (item: OfferRow) => void };
 
-function Line({ label, value, colour }: { label: unknown; value?: unknown; colour?: string }) {
+/** A grey label and its value, on one line of the card. */
+function CellRow({ label, value, colour }: { label: unknown; value?: unknown; colour?: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{`${textOf(label)}:  `}</Text>
@@ -30,9 +31,9 @@ export default function OfferCell({ item, onPress }: Props) {
         <SvgImage icon="offerIcon" width={15} height={15} />
         <Text style={styles.title}>{` ${textOf(item.title)}`}</Text>
       </View>
-      <Line label={appStrings.offer.offerto} value={item.offered_to} />
-      <Line label={appStrings.offer.offertype} value={item.offer_type} />
-      <Line label={item.date} value={item.status} colour={statusColour(item.status)} />
+      <CellRow label={appStrings.offer.offerto} value={item.offered_to} />
+      <CellRow label={appStrings.offer.offertype} value={item.offer_type} />
+      <CellRow label={item.date} value={item.status} colour={statusColour(item.status)} />
     </TouchableOpacity>
   );
 }

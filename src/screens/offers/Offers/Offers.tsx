@@ -13,13 +13,11 @@ import type { OfferRow } from '../../../types/records';
 import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
-import { useLatestGuard } from '../../../utils/requestGuards';
+import { useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { offerBoxEndpoint, offerDetailsRoute, OfferTab } from '../offerLogic';
 import OfferCell from './OfferCell';
 import { styles } from './styles';
-
-const rowsOf = (data: unknown): OfferRow[] => recordsOf<OfferRow>(data);
 
 /** The member's received and sent offers, one tab each. */
 export default function Offers() {
@@ -30,16 +28,22 @@ export default function Offers() {
   const [loading, setLoading] = useState(true);
   // Read at tap time, before a redraw has shown the spinner.
   const loadingNow = useRef(false);
-  const latest = useLatestGuard();
+  const setLoadingBoth = useCallback((busy: boolean) => {
+    loadingNow.current = busy;
+    setLoading(busy);
+  }, []);
+  // Newest answer wins: a tab change or a pull sends again.
+  const load = useLatestLoad(setLoadingBoth);
 
+  // No answer empties the list as a refusal does, without a message.
   const handleOfferResponse = useCallback(
-    (answer: ApiResponse | null) => {
-      if (answer && isSuccess(answer)) {
-        setRows(rowsOf(answer.data));
+    (answer: ApiResponse | null | undefined) => {
+      if (isSuccess(answer)) {
+        setRows(recordsOf<OfferRow>(answer?.data));
         return;
       }
       setRows([]);
-      if (answer && isAuthRefused(answer)) {
+      if (isAuthRefused(answer)) {
         handleLogout(dispatch);
       }
     },
@@ -47,19 +51,8 @@ export default function Offers() {
   );
 
   const invokeOffersAPI = useCallback(
-    async (box: OfferTab) => {
-      const ticket = latest.next();
-      loadingNow.current = true;
-      setLoading(true);
-      const answer = await apiAnswer({ endPoint: offerBoxEndpoint(box) });
-      if (!latest.isCurrent(ticket)) {
-        return;
-      }
-      loadingNow.current = false;
-      setLoading(false);
-      handleOfferResponse(answer ?? null);
-    },
-    [latest, handleOfferResponse],
+    (box: OfferTab) => load(() => apiAnswer({ endPoint: offerBoxEndpoint(box) }), handleOfferResponse),
+    [load, handleOfferResponse],
   );
 
   // On every focus, and again whenever the tab changes while in view.

@@ -129,6 +129,8 @@ describe('Payment', () => {
     [{ status: 0, error: 'You cannot buy your own item' }, 'You cannot buy your own item'],
     [{ status: 0, error: '' }, appStrings.validation.failedUpdateShipping],
     [{ status: 0 }, appStrings.validation.failedUpdateShipping],
+    [{ status: 0, error: '   ' }, appStrings.validation.failedUpdateShipping],
+    [{ status: 0, error: { code: 7 } }, appStrings.validation.failedUpdateShipping],
   ])('a refused purchase shows its reason: %p', async (answer, message) => {
     const { currentRoute } = open({ buysaleitem: answer });
     await waitFor(() => expect(screen.getByText('Blue kettle')).toBeTruthy());
@@ -141,6 +143,7 @@ describe('Payment', () => {
 
   it.each([
     ['a refused profile', { status: 0 }, appStrings.common.failFetchShipping, true],
+    ['a null profile answer', { httpStatus: 200, body: 'null' }, appStrings.common.failFetchShipping, true],
     ['an expired session', { status: 0, auth_status: 1 }, appStrings.common.sessionExpired, false],
   ])('%s', async (_name, answer, message, signedIn) => {
     const store = createAppStore();

@@ -4,9 +4,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
   Text,
   TouchableOpacity,
   TouchableWithoutFeedback,
@@ -16,28 +13,30 @@ import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navig
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
 import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
+import FormScrollView from '../../../components/FormScrollView';
 import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import Loader from '../../../components/Loader';
 import SvgImage from '../../../components/SvgImage';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { apiAnswer, ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { ProductRecord, ProfileRecord, SaleReceipt } from '../../../types/records';
-import { firstRecord, isRecord, messageText, textOf } from '../../../utils/answerData';
+import { firstRecord, isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showErrorMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useLatestGuard, useWhileInView } from '../../../utils/requestGuards';
+import { showAnswerError, showErrorMessage } from '../../../utils/messageBar';
+import { useBusyGuard, useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
   acceptsQuantityEdit,
   AddressErrors,
-  buySaleItemForm,
+  buySaleItemFields,
   checkQuantity,
   EMPTY_ADDRESS,
   fillFromProfile,
   itemPerCost,
-  productForm,
+  NO_ADDRESS_ERRORS,
+  productFields,
   ShippingAddress,
   totalShown,
   validateFields,
@@ -45,16 +44,6 @@ import {
 import { styles } from './styles';
 
 type Route = RouteProp<HomeStackParamList, 'Payment'>;
-
-const NO_ERRORS: AddressErrors = {
-  address1Error: '',
-  address2Error: '',
-  countryError: '',
-  stateError: '',
-  cityError: '',
-  zipError: '',
-  phoneError: '',
-};
 
 type FieldName = 'quantity' | keyof ShippingAddress;
 
@@ -98,31 +87,33 @@ export default function Payment() {
   const [quantity, setQuantity] = useState('');
   const [quantityError, setQuantityError] = useState('');
   const [address, setAddress] = useState<ShippingAddress>(EMPTY_ADDRESS);
-  const [errors, setErrors] = useState<AddressErrors>(NO_ERRORS);
+  const [errors, setErrors] = useState<AddressErrors>(NO_ADDRESS_ERRORS);
   const [product, setProduct] = useState<ProductRecord | null>(null);
   const [loading, setLoading] = useState(false);
   const [buying, runBuy, isBuying] = useBusyGuard();
-  const whileInView = useWhileInView();
-  const productGuard = useLatestGuard();
-  const profileGuard = useLatestGuard();
+  // Both loads run on every focus, the newest of each kind wins; only the
+  // profile's end, with or without an answer, ends the page spinner.
+  const loadProduct = useLatestLoad();
+  const loadProfile = useLatestLoad(setLoading);
   const fieldRefs = useRef<Partial<Record<FieldName, FloatingLabelTextInput | null>>>({});
 
-  const getProductDetails = useCallback(async () => {
-    const ticket = productGuard.next();
-    setLoading(true);
-    const answer = await apiAnswer({
-      endPoint: 'PRODUCT_DETAILS',
-      paramsType: 'formData',
-      data: productForm(productType, productId),
-    });
-    if (answer === undefined) {
-      return;
-    }
-    const first = firstRecord<ProductRecord>(answer?.data);
-    if (productGuard.isCurrent(ticket) && first) {
-      setProduct(first);
-    }
-  }, [productGuard, productId, productType]);
+  const getProductDetails = useCallback(
+    () =>
+      loadProduct(
+        () =>
+          apiManager({
+            endPoint: 'PRODUCT_DETAILS',
+            data: productFields(productType, productId),
+          }),
+        answer => {
+          const first = firstRecord<ProductRecord>(answer?.data);
+          if (first) {
+            setProduct(first);
+          }
+        },
+      ),
+    [loadProduct, productId, productType],
+  );
 
   const handleShippingDetailsResponse = useCallback(
     (answer: ApiResponse<ProfileRecord>) => {
@@ -140,19 +131,18 @@ export default function Payment() {
     [dispatch],
   );
 
-  const invokeGetShippingAdressAPI = useCallback(async () => {
-    const ticket = profileGuard.next();
-    setLoading(true);
-    const answer = await apiAnswer({ endPoint: 'userprofile' });
-    if (!profileGuard.isCurrent(ticket)) {
-      return;
-    }
-    // Only the profile's end, with or without an answer, ends the page spinner.
-    setLoading(false);
-    if (answer) {
-      handleShippingDetailsResponse(answer);
-    }
-  }, [handleShippingDetailsResponse, profileGuard]);
+  const invokeGetShippingAdressAPI = useCallback(
+    () =>
+      loadProfile(
+        () => apiAnswer<ProfileRecord>({ endPoint: 'userprofile' }),
+        answer => {
+          if (isAnswer(answer)) {
+            handleShippingDetailsResponse(answer);
+          }
+        },
+      ),
+    [handleShippingDetailsResponse, loadProfile],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -192,19 +182,18 @@ export default function Payment() {
   };
 
   const updateShippingAddress = (record: ProductRecord) =>
-    runBuy(async () => {
+    runBuy(async here => {
       const cost = itemPerCost(record);
       const answer = await apiAnswer<SaleReceipt>({
         endPoint: 'UPDATE_SHIPPING_ADDRESS',
-        paramsType: 'formData',
-        data: buySaleItemForm(productId, productType, address, quantity, record),
+        data: buySaleItemFields(productId, productType, address, quantity, record),
       });
-      if (answer === undefined) {
+      if (!isAnswer(answer)) {
         return;
       }
       if (isSuccess(answer)) {
         const receipt = isRecord(answer.data) ? answer.data : undefined;
-        whileInView(() =>
+        here.whileHere(() =>
           navigation.navigate('ConfirmPayment', {
             saleId: receipt?.saleid ?? '',
             date: textOf(receipt?.date),
@@ -213,10 +202,7 @@ export default function Payment() {
         );
         return;
       }
-      const error = messageText(answer?.error);
-      showErrorMessage(error !== '' ? error : appStrings.validation.failedUpdateShipping, {
-        duration: 'long',
-      });
+      showAnswerError(answer, { duration: 'long' }, appStrings.validation.failedUpdateShipping);
     });
 
   const makePayment = () => {
@@ -346,8 +332,7 @@ export default function Payment() {
     <View style={styles.page}>
       <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
       <Header navigation={navigation} title={appStrings.payment.title} rightTitle="" />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {loading ? (
             <Loader />
           ) : (
@@ -359,8 +344,7 @@ export default function Payment() {
               </View>
             </TouchableWithoutFeedback>
           )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </FormScrollView>
     </View>
   );
 }

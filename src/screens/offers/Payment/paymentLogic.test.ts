@@ -1,7 +1,8 @@
+import { formParts } from '../../../services/apiManager';
 import { appStrings } from '../../../utils/appStrings';
 import {
   acceptsQuantityEdit,
-  buySaleItemForm,
+  buySaleItemFields,
   checkQuantity,
   EMPTY_ADDRESS,
   fillFromProfile,
@@ -102,17 +103,9 @@ describe('amounts', () => {
   });
 
   it('sends the 14 purchase fields in order, the cost twice and the record values as received', () => {
-    const form = buySaleItemForm(
-      41,
-      3,
-      { ...good, address2: 'Flat 2' },
-      '2',
-      { price: '10.75', shipping: '2.50', quantity: 4 },
-    ) as any;
-    const fields = form.getParts().map((part: any) => [
-      /name="([^"]+)"/.exec(part.headers['content-disposition'])![1],
-      part.string,
-    ]);
+    const fields = formParts(
+      buySaleItemFields(41, 3, { ...good, address2: 'Flat 2' }, '2', { price: '10.75', shipping: '2.50', quantity: 4 }),
+    );
     expect(fields).toEqual([
       ['saleid', '41'],
       ['type', '3'],

@@ -1,6 +1,9 @@
 // The purchase page's rules and its "buysaleitem" request.
-import { buildForm } from '../../../services/apiManager';
-import type { NumText, ProductRecord, ProfileRecord } from '../../../types/records';
+import type {
+  NumText,
+  ProductRecord,
+  ProfileRecord,
+} from '../../../types/records';
 import { numberOf, wholePart } from '../../../utils/amounts';
 import { textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
@@ -27,7 +30,8 @@ export const EMPTY_ADDRESS: ShippingAddress = {
 };
 
 /** The quantity field takes the empty text or a whole number without leading zero. */
-export const acceptsQuantityEdit = (text: string) => text === '' || /^[1-9]\d*$/.test(text);
+export const acceptsQuantityEdit = (text: string) =>
+  text === '' || /^[1-9]\d*$/.test(text);
 
 const required = () => appStrings.validation.thisfeildisRequired;
 
@@ -52,13 +56,26 @@ export type AddressErrors = {
   phoneError: string;
 };
 
+export const NO_ADDRESS_ERRORS: AddressErrors = {
+  address1Error: '',
+  address2Error: '',
+  countryError: '',
+  stateError: '',
+  cityError: '',
+  zipError: '',
+  phoneError: '',
+};
+
 /** Each address field checked as typed; "" where it passes. */
 export function validateFields(address: ShippingAddress): AddressErrors {
   const e = appStrings.editProfile;
   let zipError = '';
   if (isBlank(address.zip)) {
     zipError = required();
-  } else if (!/^[A-Za-z0-9]{4,10}$/.test(address.zip) || !/\d/.test(address.zip)) {
+  } else if (
+    !/^[A-Za-z0-9]{4,10}$/.test(address.zip) ||
+    !/\d/.test(address.zip)
+  ) {
     zipError = 'Please enter a valid zip code';
   }
   let phoneError = '';
@@ -86,9 +103,15 @@ export type QuantityCheck =
   | { ok: false; barMessage: string };
 
 /** The wanted quantity against the record's stock. */
-export function checkQuantity(wanted: string, product: ProductRecord): QuantityCheck {
+export function checkQuantity(
+  wanted: string,
+  product: ProductRecord,
+): QuantityCheck {
   if (isBlank(wanted) || wholePart(wanted) === 0) {
-    return { ok: false, fieldError: appStrings.validation.pleaseRequiredQuantity };
+    return {
+      ok: false,
+      fieldError: appStrings.validation.pleaseRequiredQuantity,
+    };
   }
   if (wholePart(wanted) > wholePart(product.quantity)) {
     const stock = textOf(product.quantity);
@@ -118,17 +141,25 @@ export function totalShown(product: ProductRecord | null): string {
   }
   const price = numberOf(product.price);
   const blankShipping =
-    product.shipping === undefined || product.shipping === null || String(product.shipping).trim() === '';
+    product.shipping === undefined ||
+    product.shipping === null ||
+    String(product.shipping).trim() === '';
   const shipping = blankShipping ? 0 : numberOf(product.shipping);
   if (Number.isNaN(price) || Number.isNaN(shipping)) {
     return '';
   }
-  const places = Math.max(decimalsOf(product.price), decimalsOf(product.shipping));
+  const places = Math.max(
+    decimalsOf(product.price),
+    decimalsOf(product.shipping),
+  );
   return String(Number((price + shipping).toFixed(places)));
 }
 
 /** Fields whose profile value is not empty take it; the others keep their text. */
-export function fillFromProfile(address: ShippingAddress, profile: ProfileRecord): ShippingAddress {
+export function fillFromProfile(
+  address: ShippingAddress,
+  profile: ProfileRecord,
+): ShippingAddress {
   const next = { ...address };
   (Object.keys(EMPTY_ADDRESS) as (keyof ShippingAddress)[]).forEach(name => {
     const value = profile[name];
@@ -140,10 +171,13 @@ export function fillFromProfile(address: ShippingAddress, profile: ProfileRecord
 }
 
 /** "retrieveproduct": the kind and the product's id. */
-export const productForm = (type: NumText, productId: NumText) => buildForm({ type, prod_id: productId });
+export const productFields = (type: NumText, productId: NumText) => ({
+  type,
+  prod_id: productId,
+});
 
 /** "buysaleitem": the 14 fields in the server's order. */
-export function buySaleItemForm(
+export function buySaleItemFields(
   productId: NumText,
   productType: NumText,
   address: ShippingAddress,
@@ -151,7 +185,7 @@ export function buySaleItemForm(
   product: ProductRecord,
 ) {
   const cost = itemPerCost(product);
-  return buildForm({
+  return {
     saleid: productId,
     type: productType,
     vAddress1: address.address1,
@@ -166,5 +200,5 @@ export function buySaleItemForm(
     total: cost,
     points: product.price,
     total_points: product.shipping,
-  });
+  };
 }

@@ -1,7 +1,7 @@
 // Test helper: fills the card form the way a member does.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import KVT_DropDown from '../../../components/KVT_DropDown';
-import type { CardDetails } from '../../../types/records';
+import KVT_DropDown from '../components/KVT_DropDown';
+import type { CardDetails } from '../types/records';
 
 export const GOOD_CARD: CardDetails = {
   number: '4242424242424242',

@@ -1,6 +1,6 @@
-// Test helper: the message bars a page asked for. Test files mock the bar
-// library with `jest.mock('react-native-flash-message', () => barLibraryMock)`
-// is not possible (factories may not use imports), so each file declares:
+// Test helpers: the message bars a page asked for, and the lines it logged.
+// The bar library is mocked in each test file itself, since a mock factory
+// may not refer to imports:
 //   jest.mock('react-native-flash-message', () => ({
 //     __esModule: true, default: () => null, showMessage: jest.fn() }));
 import { showMessage } from 'react-native-flash-message';

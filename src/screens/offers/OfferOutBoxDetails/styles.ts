@@ -1,2 +1,0 @@
-// The sent offer's page looks like the received offer's page.
-export { styles } from '../OfferInBoxDetails/styles';
