@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -99,14 +99,17 @@ export default function Home() {
       invokeAllCategories();
     }
   }, [invokeAllCategories]);
-  useEffect(invokeAllCategories, [invokeAllCategories]);
+  // Layout effects: the categories and then the products are asked for as the
+  // page is committed, before the browser lays it out and paints it, so the
+  // chain to the first tiles waits for no frame.
+  useLayoutEffect(invokeAllCategories, [invokeAllCategories]);
 
   // One product request per change of kind, category or applied search;
   // only the answer to the newest one is shown and ends the spinner. One
   // rule for the answers of all three actions: a list on success; any other
   // status empties the grid (a kind or category without items answers so).
   const load = useLatestLoad(setBusy);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const request = homeProductRequest(kind, category, search, categories.length);
     const handleProductsAnswer = (answer: ApiResponse) =>
       setProducts(isSuccess(answer) ? recordsOf<ProductSummary>(answer.data) : []);
