@@ -272,8 +272,8 @@ const KINDS = [
  * for INTERACTIVE_QUIET_MS and no request open. Gives its first contentful
  * paint, largest contentful paint (and what it was), the time its presses
  * work (throttled only), and the bytes it received by kind (as sent:
- * compressed, headers included), with `later` (the build's later files)
- * apart from the rest.
+ * compressed, headers included), with `later` (the build's later files and
+ * what starts with them) apart from the rest.
  */
 async function firstPageRun(url, { throttled, laterFiles }) {
   const browser = await openBrowser({ throttled });
@@ -309,12 +309,18 @@ async function firstPageRun(url, { throttled, laterFiles }) {
     }
     await page.waitForLoadState('networkidle');
     const entries = await page.evaluate(() => [
-      ...performance.getEntriesByType('navigation').map(e => ({ path: 'index.html', size: e.transferSize })),
-      ...performance.getEntriesByType('resource').map(e => ({ path: new URL(e.name).pathname, size: e.transferSize })),
+      ...performance.getEntriesByType('navigation').map(e => ({ path: 'index.html', size: e.transferSize, start: 0 })),
+      ...performance
+        .getEntriesByType('resource')
+        .map(e => ({ path: new URL(e.name).pathname, size: e.transferSize, start: e.startTime })),
     ]);
+    // What the page fetches once it is up starts with the first of the later
+    // files; whatever starts with or after it (pages, font faces) is later too.
+    const isLaterFile = e => laterFiles.some(f => e.path.endsWith(`/${f}`));
+    const laterFrom = Math.min(...entries.filter(isLaterFile).map(e => e.start));
     const bytes = { HTML: 0, JS: 0, CSS: 0, fonts: 0, pictures: 0, other: 0, later: 0 };
     for (const e of entries) {
-      if (laterFiles.some(f => e.path.endsWith(`/${f}`))) {
+      if (isLaterFile(e) || e.start >= laterFrom) {
         bytes.later += e.size;
         continue;
       }
@@ -667,7 +673,7 @@ async function main() {
             row(`  first page: ${key}`, bytes('app', key), bytes('floor', key), kb);
           }
           row("  first page: all it draws with", bytes('app', 'firstPage'), bytes('floor', 'firstPage'), kb);
-          row('  later files, fetched once the page is up', bytes('app', 'later'), undefined, kb);
+          row('  later files and faces, once the page is up', bytes('app', 'later'), undefined, kb);
           row('  everything by network idle', bytes('app', 'total'), bytes('floor', 'total'), kb);
         }
       }

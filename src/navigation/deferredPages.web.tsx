@@ -1,11 +1,13 @@
 // In a browser the pages that the first page does not draw come in files of
 // their own. Once the first page has settled, the other signed-out pages are
-// fetched and made ready, and the signed-in part's files are fetched without
-// running them; their code runs while the login page is up, at a quiet
+// fetched and made ready, the signed-in part's files are fetched without
+// running them, and so are the font faces the first page does not draw with
+// (so the home page's text needs no font file while its requests are out); their code runs while the login page is up, at a quiet
 // moment, so that neither the first page nor the login tap waits for it. A
 // page drawn before then fetches its file at once.
 import React, { useEffect } from 'react';
 import signedInFiles from 'virtual:signed-in-files';
+import { font } from '../utils/theme';
 import { lazyComponent } from './lazyComponent';
 import { pageSettled, whenIdle } from './pageSettled';
 
@@ -40,8 +42,16 @@ function fetchModules(files: string[]) {
   }
 }
 
+/** Fetches each face's file for the app's texts (Latin); faces in already cost nothing. */
+function fetchFaces(faces: readonly string[]) {
+  for (const face of faces) {
+    document.fonts?.load(`16px "${face}"`, 'A').catch(() => {});
+  }
+}
+
 export const preloadPages = () =>
   pageSettled(window).then(() => {
     fetchModules(signedInFiles);
+    fetchFaces(Object.values(font));
     return Promise.all([login.preload(), signup.preload(), forgotPassword.preload()]);
   });
