@@ -411,7 +411,16 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
   // The browser build. index.html is looked up on each request, so a build
   // made while the server runs is picked up.
   const indexFile = path.join(settings.webDist, 'index.html');
-  await app.register(fastifyStatic, { root: settings.webDist, index: false, wildcard: true, serve: true });
+  // Text files go as the .br or .gz copy the build wrote beside them (scripts/compress-web.js), when there is
+  // one and the client takes it, so no answer of the build needs a compressor of its own.
+  await app.register(fastifyStatic, {
+    root: settings.webDist,
+    index: false,
+    wildcard: true,
+    serve: true,
+    preCompressed: true,
+    setHeaders: res => res.setHeader('Vary', 'Accept-Encoding'),
+  });
   const sendIndex = (reply: FastifyReply) =>
     fs.existsSync(indexFile)
       ? reply.header('Cache-Control', 'no-cache').sendFile('index.html')
