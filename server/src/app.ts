@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Readable } from 'node:stream';
+import { Readable, Transform } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
@@ -51,6 +51,25 @@ export type Server = {
 
 const PICTURE_CAPS: BodyCaps = { fieldBytes: limits.pictureFieldBytes, totalBytes: limits.pictureBodyBytes, fields: limits.fields };
 const SMALL_CAPS: BodyCaps = { fieldBytes: limits.fieldBytes, totalBytes: limits.smallBody, fields: limits.fields };
+const OPEN_CAPS: BodyCaps = { fieldBytes: limits.fieldBytes, totalBytes: limits.openBody, fields: limits.fields };
+
+/** A body of more than `cap` bytes, found while it is read: the framework's own "too large". */
+function tooLarge(): Error {
+  return Object.assign(new Error(TOO_LARGE), { code: 'FST_ERR_CTP_BODY_TOO_LARGE', statusCode: 413 });
+}
+
+/** `payload` as it arrives, failing with "too large" past `cap` bytes. */
+function capped(payload: Readable, cap: number): Readable {
+  let seen = 0;
+  const out = new Transform({
+    transform(chunk: Buffer, _encoding, next) {
+      seen += chunk.length;
+      next(seen > cap ? tooLarge() : null, chunk);
+    },
+  });
+  payload.on('error', error => out.destroy(error));
+  return payload.pipe(out);
+}
 
 /** What the checks made before the body is read found out about an API request. */
 type Admitted = { name: string; action: Action; session: Session | null; caps: BodyCaps; address: string };
@@ -185,7 +204,7 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     if (action.auth && !session) {
       return refuse(refused());
     }
-    const caps = action.pictures ? PICTURE_CAPS : SMALL_CAPS;
+    const caps = action.pictures ? PICTURE_CAPS : action.auth ? SMALL_CAPS : OPEN_CAPS;
     const declared = declaredLength(request);
     if (declared !== null && declared > caps.totalBytes) {
       return refuse(fail(TOO_LARGE));
@@ -272,23 +291,44 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     console.error(`request failed: ${error.message}`);
     return reply.code(200).send(fail('Something went wrong on the server. Please try again.'));
   };
-  app.route({ method: ['GET', 'POST'], url: '/api/index.php', onRequest: admit, errorHandler: apiError, handler: api });
+  // A multipart body is read within its caps by readMultipart; a JSON or
+  // form-encoded one is parsed by the framework, here held to the same total.
+  const capParsed = async (request: FastifyRequest, _reply: FastifyReply, payload: Readable) => {
+    const entry = admitted.get(request);
+    const multipart = String(request.headers['content-type'] ?? '').startsWith('multipart/form-data');
+    return entry && !multipart ? capped(payload, entry.caps.totalBytes) : payload;
+  };
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/index.php',
+    onRequest: admit,
+    preParsing: capParsed,
+    errorHandler: apiError,
+    handler: api,
+  });
 
-  // Bodies sent anywhere else (the card-token service, unknown paths) take their share of the budget too.
+  // Bodies sent anywhere else (the card-token service, unknown paths) take their share of the budget too;
+  // the card-token service's are small, and one that declares more is refused before it is read.
+  const TOKEN_TOO_LARGE = tokenError('invalid_request_error', 'The request is too large.');
   app.addHook('onRequest', async (request, reply) => {
     if (request.routeOptions.url === '/api/index.php') {
       return;
     }
+    const tokenService = request.url.startsWith('/v1/');
+    const cap = tokenService ? limits.tokenBody : limits.smallBody;
     const declared = declaredLength(request);
-    if (!takeBudget(request, reply, declared ?? limits.smallBody)) {
-      return request.url.startsWith('/v1/')
+    if (tokenService && declared !== null && declared > cap) {
+      return tokenCors(reply).code(413).send(TOKEN_TOO_LARGE);
+    }
+    if (!takeBudget(request, reply, declared ?? cap)) {
+      return tokenService
         ? tokenCors(reply).code(503).send(tokenError('api_error', BUSY))
         : reply.code(503).type('text/plain').send(BUSY);
     }
   });
 
   // The card-token service hands out key pairs, as its dashboard would.
-  app.post('/v1/keys', async (request, reply) => {
+  app.post('/v1/keys', { bodyLimit: limits.tokenBody }, async (request, reply) => {
     if ((await keyPairsHere(request)) > 0 || (await keyPairsAll(request)) > 0) {
       return reply.code(429).send(tokenError('rate_limit_error', 'Too many requests. Please try again later.'));
     }
@@ -298,13 +338,8 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
 
   app.options('/v1/tokens', (_request, reply) => tokenCors(reply).code(204).send());
   // The card-token service's bodies share the budget, and every refusal is in its own shape.
-  const TOKEN_TOO_LARGE = tokenError('invalid_request_error', 'The request is too large.');
-  const admitToken = async (request: FastifyRequest, reply: FastifyReply) => {
+  const admitToken = async (_request: FastifyRequest, reply: FastifyReply) => {
     tokenCors(reply);
-    const declared = declaredLength(request);
-    if (declared !== null && declared > limits.smallBody) {
-      return reply.code(413).send(TOKEN_TOO_LARGE);
-    }
   };
   const tokenFailure = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     tokenCors(reply);
@@ -318,7 +353,7 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     console.error(`card token request failed: ${error.message}`);
     return reply.code(500).send(tokenError('api_error', 'Something went wrong. Please try again.'));
   };
-  app.post('/v1/tokens', { onRequest: admitToken, errorHandler: tokenFailure }, async (request, reply) => {
+  app.post('/v1/tokens', { onRequest: admitToken, errorHandler: tokenFailure, bodyLimit: limits.tokenBody }, async (request, reply) => {
     const forced = await switches?.apply('card_token', request, reply);
     if (forced === 'handled') {
       return reply;
@@ -376,7 +411,16 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
   // The browser build. index.html is looked up on each request, so a build
   // made while the server runs is picked up.
   const indexFile = path.join(settings.webDist, 'index.html');
-  await app.register(fastifyStatic, { root: settings.webDist, index: false, wildcard: true, serve: true });
+  // Text files go as the .br or .gz copy the build wrote beside them (scripts/compress-web.js), when there is
+  // one and the client takes it, so no answer of the build needs a compressor of its own.
+  await app.register(fastifyStatic, {
+    root: settings.webDist,
+    index: false,
+    wildcard: true,
+    serve: true,
+    preCompressed: true,
+    setHeaders: res => res.setHeader('Vary', 'Accept-Encoding'),
+  });
   const sendIndex = (reply: FastifyReply) =>
     fs.existsSync(indexFile)
       ? reply.header('Cache-Control', 'no-cache').sendFile('index.html')

@@ -175,8 +175,16 @@ export const limits = {
   pictureBodyBytes: 32 * MB,
   /** Any field of every other action. */
   fieldBytes: 8 * 1024,
-  /** The whole body of every other action, and of JSON and form-encoded bodies. */
+  /** The whole body of every other action that needs a session, and of JSON and form-encoded bodies. */
   smallBody: 64 * 1024,
+  /**
+   * The whole body of an action that needs no session (login, sign-up, password
+   * reset). Anyone may send these from anywhere, so they are kept small: filling
+   * the body budget with them takes thousands of connections held at once.
+   */
+  openBody: 8 * 1024,
+  /** The whole body of a card-token request (four short fields) and of a key pair request. */
+  tokenBody: 4 * 1024,
   /** Text fields of one body. */
   fields: 40,
   /** A decoded picture. */

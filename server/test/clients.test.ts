@@ -80,17 +80,32 @@ describe('the bodies being read at once', () => {
   });
 
   it('one address holding many small bodies, the card-token service\'s too, gets its share; another address logs in', { timeout: 20000 }, async () => {
-    t = await startTestServer({ clientLimits: { bodyBudgetBytes: 1 * MB, bodyShareBytes: 256 * KB } });
-    const logins = Array.from({ length: 8 }, () => hold(t!.url, ADDRESS(5), { action: 'login', length: 64 * KB }));
+    t = await startTestServer({ clientLimits: { bodyBudgetBytes: 256 * KB, bodyShareBytes: 64 * KB } });
+    const logins = Array.from({ length: 12 }, () => hold(t!.url, ADDRESS(5), { action: 'login', length: 8 * KB }));
     const refused = await firstAnswers(logins, 4);
     assert.deepEqual(refused.map(a => a.body.error), [BUSY, BUSY, BUSY, BUSY]);
-    const tokens = Array.from({ length: 5 }, () => hold(t!.url, ADDRESS(6), { length: 60 * KB }));
+    const tokens = Array.from({ length: 17 }, () => hold(t!.url, ADDRESS(6), { length: 4 * KB }));
     const [token] = await firstAnswers(tokens, 1);
     assert.equal(token.status, 503);
     assert.deepEqual(token.body, { error: { type: 'api_error', message: BUSY } });
     const carla = await t.call('login', { username: 'carla', password: 'carlapass1' }, { from: ADDRESS(7) });
     assert.equal(carla.status, 1, carla.error);
     release([...logins, ...tokens]);
+  });
+
+  it('bodies that need no session, held from many addresses, leave room for the others; larger ones are refused unread', { timeout: 20000 }, async () => {
+    // 2 MB is 32 bodies of 64 KB: enough addresses holding big login bodies would fill it.
+    t = await startTestServer({ clientLimits: { bodyBudgetBytes: 2 * MB, bodyShareBytes: 256 * KB } });
+    const big = Array.from({ length: 32 }, (_, i) => hold(t!.url, ADDRESS(20 + i), { action: 'login', length: 64 * KB }));
+    const answers = await firstAnswers(big, 32);
+    assert.ok(answers.every(a => a.body.error === 'The request is too large'));
+    const tokens = Array.from({ length: 32 }, (_, i) => hold(t!.url, ADDRESS(60 + i), { length: 64 * KB }));
+    assert.ok((await firstAnswers(tokens, 32)).every(a => a.status === 413));
+    // The largest allowed, two from each of 100 addresses: 1.6 MB held.
+    const held = Array.from({ length: 200 }, (_, i) => hold(t!.url, ADDRESS(100 + (i % 100)), { action: 'login', length: 8 * KB }));
+    const bruno = await t.call('login', { username: 'bruno', password: 'brunopass1' }, { from: ADDRESS(3) });
+    assert.equal(bruno.status, 1, bruno.error);
+    release([...big, ...tokens, ...held]);
   });
 });
 

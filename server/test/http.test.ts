@@ -65,6 +65,45 @@ describe('compressed answers', () => {
   });
 });
 
+describe('the browser build', () => {
+  it('sends a text file as the compressed copy the build wrote beside it, as the client takes it', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'varlo-dist-'));
+    const script = Buffer.from('console.log("varlo");\n'.repeat(500));
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<div id="root"></div>');
+    fs.writeFileSync(path.join(dist, 'assets', 'app.js'), script);
+    fs.writeFileSync(path.join(dist, 'assets', 'app.js.br'), zlib.brotliCompressSync(script));
+    fs.writeFileSync(path.join(dist, 'assets', 'app.js.gz'), zlib.gzipSync(script));
+    const served = await startTestServer({ seed: false, webDist: dist });
+    try {
+      const get = (encoding: string | null) =>
+        new Promise<{ encoding: string | undefined; vary: string | undefined; bytes: Buffer }>((resolve, reject) => {
+          const request = http.get(`${served.url}assets/app.js`, { headers: encoding ? { 'Accept-Encoding': encoding } : {} });
+          request.on('response', res => {
+            const chunks: Buffer[] = [];
+            res.on('data', c => chunks.push(c));
+            res.on('end', () => resolve({ encoding: res.headers['content-encoding'], vary: res.headers.vary, bytes: Buffer.concat(chunks) }));
+          });
+          request.on('error', reject);
+        });
+      const cases: [accepts: string | null, encoding: string | undefined, file: string][] = [
+        ['br, gzip', 'br', 'app.js.br'],
+        ['gzip, deflate', 'gzip', 'app.js.gz'],
+        [null, undefined, 'app.js'],
+      ];
+      for (const [accepts, encoding, file] of cases) {
+        const answer = await get(accepts);
+        assert.equal(answer.encoding, encoding, String(accepts));
+        assert.match(answer.vary ?? '', /accept-encoding/i, String(accepts));
+        assert.deepEqual(answer.bytes, fs.readFileSync(path.join(dist, 'assets', file)), String(accepts));
+      }
+    } finally {
+      await served.close();
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('test switches', () => {
   it('make one action fail in each way, for a number of requests or until switched off', async () => {
     const res = await setSwitch({ action: 'userprofile', mode: 'status0', times: 1 });

@@ -90,7 +90,8 @@ describe('bodies are bounded before the member is trusted', () => {
       ['additem', undefined, 30 * MB, { status: 0, auth_status: 1 }],
       ['additem', 'not-a-session-key', 30 * MB, { status: 0, auth_status: 1 }],
       ['additem', alice, 33 * MB, { status: 0, error: 'The request is too large' }],
-      ['login', undefined, 65 * 1024, { status: 0, error: 'The request is too large' }],
+      ['login', undefined, 9 * 1024, { status: 0, error: 'The request is too large' }],
+      ['register', undefined, 9 * 1024, { status: 0, error: 'The request is too large' }],
       ['updateprofile', alice, 1 * MB, { status: 0, error: 'The request is too large' }],
     ];
     for (const [action, key, length, expected] of cases) {
@@ -116,6 +117,8 @@ describe('bodies are bounded before the member is trusted', () => {
       ['a 16 MB picture field', () => post(t!.url, 'saveuserimage', { key: alice, body: multipart([['profile_image', 'A'.repeat(16 * MB)]]) }), 'The request is too large'],
       ['a JSON body over 64 KB', () => post(t!.url, 'login', { type: 'application/json', body: [Buffer.from(JSON.stringify({ username: 'x'.repeat(70000) }))] }), 'The request is too large'],
       ['a form-encoded body over 64 KB', () => post(t!.url, 'login', { type: 'application/x-www-form-urlencoded', body: [Buffer.from(`username=${'x'.repeat(70000)}`)] }), 'The request is too large'],
+      // An action that needs no session takes 8 KB at the most, however it is sent.
+      ['a chunked JSON login of 9 KB', () => post(t!.url, 'login', { type: 'application/json', chunked: true, body: [Buffer.from(JSON.stringify({ username: 'x'.repeat(4500), password: 'y'.repeat(4500) }))] }), 'The request is too large'],
       ['an XML body', () => post(t!.url, 'login', { type: 'application/xml', body: [Buffer.from('<login/>')] }), 'The request could not be read'],
       ['a multipart body without a boundary', () => post(t!.url, 'login', { type: 'multipart/form-data', body: [Buffer.from('x')] }), 'The request could not be read'],
     ];

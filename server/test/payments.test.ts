@@ -84,6 +84,7 @@ describe('card-token endpoint', () => {
     const big = new URLSearchParams({ 'card[number]': '4242424242424242', 'card[cvc]': '1'.repeat(70 * 1024) }).toString();
     const cases: [string, RequestInit, number][] = [
       ['a 70 KB body', { body: big, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 413],
+      ['a 5 KB body', { body: big.slice(0, 5 * 1024), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 413],
       ['a 70 KB body in chunks', { body: new Blob([big]).stream(), duplex: 'half', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } as RequestInit, 413],
       ['an XML body', { body: '<card/>', headers: { 'Content-Type': 'application/xml' } }, 400],
     ];

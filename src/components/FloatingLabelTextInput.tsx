@@ -331,10 +331,12 @@ export default class FloatingLabelTextInput extends Component<
 
   renderTextInput() {
     const { textInputHeight, textInputStyle, renderNoEditIcon } = this.props;
+    // Room for the edit icon at the end of the line, unless there is none.
+    const flex = renderNoEditIcon ? 0.85 : 0.97;
     return (
       <View
         style={{
-          flex: renderNoEditIcon ? 0.85 : 0.97,
+          flex,
           height: textInputHeight,
         }}
       >
@@ -425,6 +427,8 @@ export default class FloatingLabelTextInput extends Component<
     const loweredSize =
       StyleSheet.flatten(textInputStyle)?.fontSize ?? fontSize.medium;
     const ios = Platform.OS === 'ios';
+    // The label starts after the leading icon, where there is one.
+    const left = iconPNG || iconSVG ? 10 + this.props.iconSize : 0;
     return (
       <Animated.View
         testID="floatingLabelBox"
@@ -432,7 +436,7 @@ export default class FloatingLabelTextInput extends Component<
         style={[
           styles.labelBox,
           {
-            left: iconPNG || iconSVG ? 10 + this.props.iconSize : 0,
+            left,
             height: p.interpolate({
               inputRange: [0, 1],
               outputRange: [textInputHeight, s],

@@ -122,6 +122,7 @@ export default class KVT_RadioButton extends Component<
       padding: space,
     };
     if (type === 'Color') {
+      const backgroundColor = isSelected ? color : 'transparent';
       return (
         <View style={frame} testID="radioFrame">
           <View
@@ -130,7 +131,7 @@ export default class KVT_RadioButton extends Component<
               styles.dot,
               {
                 borderRadius: inner,
-                backgroundColor: isSelected ? color : 'transparent',
+                backgroundColor,
               },
             ]}
           />

@@ -199,6 +199,9 @@ export default class KVT_TextInput extends Component<
       style,
     } = this.props;
     const rest = withoutOwnProps(this.props);
+    // Room for the leading picture and for the show-password toggle.
+    const paddingLeft = leftImage ? imageSize + 5 : 0;
+    const paddingRight = secureTextHasToggle ? imageSize + 5 : 0;
     return (
       <TextInput
         {...rest}
@@ -209,8 +212,8 @@ export default class KVT_TextInput extends Component<
             fontSize,
             color,
             fontFamily: this.props.fontFamily,
-            paddingLeft: leftImage ? imageSize + 5 : 0,
-            paddingRight: secureTextHasToggle ? imageSize + 5 : 0,
+            paddingLeft,
+            paddingRight,
             borderBottomColor: defaultLineColor,
           },
           style,

@@ -1,5 +1,5 @@
 // Request fields of the account actions, in the order the server reads them.
-// Each builder returns an ordered object for `buildForm`.
+// Each builder returns an ordered record; the client sends it as a multipart form.
 import type { ProfileRecord } from '../../types/records';
 import { textOf } from '../../utils/answerData';
 

@@ -17,7 +17,7 @@ import {
 import { Dropdown } from 'react-native-element-dropdown';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dropdownListStyle, formKeyboard } from '../../components/edgeToEdge';
-import FocusAwareStatusBar from '../../components/FocusAwareStatusBar';
+import { HeaderStatusBar } from '../../components/FocusAwareStatusBar';
 import Header, { type HeaderProps } from '../../components/Header';
 import Loader from '../../components/Loader';
 import type { CategoryRecord } from '../../types/records';
@@ -58,7 +58,7 @@ export function ItemFormPage({ navigation, title, top, busy, scrollRef, children
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <HeaderStatusBar />
       <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
       <Header navigation={navigation} left title={title} rightTitle="" />
       {top}

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import AlertView from '../../components/AlertView';
-import FocusAwareStatusBar from '../../components/FocusAwareStatusBar';
+import { HeaderStatusBar } from '../../components/FocusAwareStatusBar';
 import FormScrollView from '../../components/FormScrollView';
 import Header from '../../components/Header';
 import KVT_Selection from '../../components/KVT_Selection';
@@ -64,7 +64,7 @@ export function OfferPage({ title, loading = false, alertRef, children }: OfferP
   const navigation = useNavigation();
   return (
     <View style={partStyles.page}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <HeaderStatusBar />
       <Header navigation={navigation} title={title} rightTitle="" />
       {loading ? (
         <Loader />

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import { HeaderStatusBar } from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import KVT_DropDown from '../../../components/KVT_DropDown';
 import Loader from '../../../components/Loader';
@@ -246,11 +246,7 @@ export default function EditProfile() {
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.page}>
         <View style={[styles.topInset, { height: insets.top }]}>
-          <FocusAwareStatusBar
-            translucent
-            backgroundColor={colors.topHeader}
-            barStyle="light-content"
-          />
+          <HeaderStatusBar />
         </View>
         <Header navigation={navigation} title="Edit Profile" rightTitle="" />
         <KeyboardAvoidingView

@@ -11,7 +11,7 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import { HeaderStatusBar } from '../../../components/FocusAwareStatusBar';
 import type { PickedImage } from '../../../components/imagePicker';
 import InviteHeader from '../../../components/InviteHeader';
 import PictureSheet from '../../../components/PictureSheet';
@@ -238,11 +238,7 @@ export default function Profile() {
   return (
     <View style={styles.page}>
       <View style={[styles.topInset, { height: insets.top }]}>
-        <FocusAwareStatusBar
-          translucent
-          backgroundColor={colors.topHeader}
-          barStyle="light-content"
-        />
+        <HeaderStatusBar />
       </View>
       <ScrollView
         showsVerticalScrollIndicator={false}

@@ -21,7 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isAnswer, apiAnswer, apiManager, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import EmptyImage from '../../../components/EmptyImage';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import { HeaderStatusBar } from '../../../components/FocusAwareStatusBar';
 import type {
   CategoryRecord,
   ItemKindCode,
@@ -199,7 +199,7 @@ export default function Home() {
 
   return (
     <View style={styles.container}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <HeaderStatusBar />
       <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
       {renderBody()}
     </View>

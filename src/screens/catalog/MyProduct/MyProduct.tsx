@@ -15,7 +15,7 @@ import {
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import { HeaderStatusBar } from '../../../components/FocusAwareStatusBar';
 import { apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { ItemKindCode, OwnProductRow } from '../../../types/records';
@@ -132,7 +132,7 @@ export default function MyProduct() {
 
   return (
     <View style={styles.container}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <HeaderStatusBar />
       <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
       {renderHamburgerMenu()}
       {renderOfferOptons()}

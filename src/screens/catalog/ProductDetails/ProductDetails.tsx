@@ -3,7 +3,7 @@ import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import { HeaderStatusBar } from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import Loader from '../../../components/Loader';
 import type { HomeStackParamList } from '../../../navigation/types';
@@ -141,7 +141,7 @@ export default function ProductDetails() {
 
   return (
     <View style={styles.container}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <HeaderStatusBar />
       <View style={{ height: insets.top, backgroundColor: colors.topHeader }} />
       <Header navigation={navigation} left title={titleOf(kindText)} rightTitle="" />
       <ScrollView contentContainerStyle={styles.body}>

@@ -4,7 +4,7 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import { HeaderStatusBar } from '../../../components/FocusAwareStatusBar';
 import FormScrollView from '../../../components/FormScrollView';
 import Header from '../../../components/Header';
 import { navigateHome } from '../../../navigation/navigateHome';
@@ -166,7 +166,7 @@ export default function ConfirmPayment() {
 
   return (
     <View style={styles.page}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <HeaderStatusBar />
       <Header navigation={navigation} title="Confirm Payment" rightTitle="" />
       {busy && (
         <View style={styles.spinner}>

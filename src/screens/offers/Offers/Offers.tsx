@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
 import EmptyImage from '../../../components/EmptyImage';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import { HeaderStatusBar } from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { apiAnswer, ApiResponse } from '../../../services/apiManager';
@@ -86,7 +86,7 @@ export default function Offers() {
 
   return (
     <View style={styles.page}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <HeaderStatusBar />
       <Header navigation={navigation} title="Offers" rightTitle="" />
       <View style={styles.line} />
       <View style={styles.tabBar} accessibilityRole="tablist">

@@ -14,7 +14,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
 import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
 import FormScrollView from '../../../components/FormScrollView';
-import FocusAwareStatusBar from '../../../components/FocusAwareStatusBar';
+import { HeaderStatusBar } from '../../../components/FocusAwareStatusBar';
 import Header from '../../../components/Header';
 import Loader from '../../../components/Loader';
 import SvgImage from '../../../components/SvgImage';
@@ -330,7 +330,7 @@ export default function Payment() {
 
   return (
     <View style={styles.page}>
-      <FocusAwareStatusBar translucent backgroundColor={colors.topHeader} barStyle="light-content" />
+      <HeaderStatusBar />
       <Header navigation={navigation} title={appStrings.payment.title} rightTitle="" />
       <FormScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {loading ? (
