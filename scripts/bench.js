@@ -156,6 +156,7 @@ function step(label, command, args) {
 }
 
 const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+const compressWeb = path.join(__dirname, 'compress-web.js');
 const gzip = bytes => zlib.gzipSync(bytes, { level: 9 }).length;
 
 // ---- the builds' files ------------------------------------------------------
@@ -598,6 +599,10 @@ async function main() {
     step('browser build (build/bench-web)', process.execPath, [vite, 'build', '--config', 'web/vite.config.mts', '--outDir', appDist]);
     step('floor build, every library (build/web-floor)', process.execPath, [vite, 'build', '--config', 'web/floor/vite.config.mts']);
     step('floor build, bare react-native-web (build/web-floor-bare)', process.execPath, [vite, 'build', '--config', 'web/floor/bare/vite.config.mts']);
+    // The compressed copies the stand-in sends, as `npm run build:web` makes them.
+    for (const dir of [appDist, floorDist, bareDist]) {
+      step(`compressed copies (${path.relative(root, dir)})`, process.execPath, [compressWeb, dir]);
+    }
   }
   if (!flag('--skip-android')) {
     const bundle = path.join(root, 'scripts', 'bundle-android.js');
