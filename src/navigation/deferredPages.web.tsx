@@ -2,7 +2,8 @@
 // their own. Once the first page has settled, the other signed-out pages are
 // fetched and made ready, the signed-in part's files are fetched without
 // running them, and so are the font faces the first page does not draw with
-// (so the home page's text needs no font file while its requests are out); their code runs while the login page is up, at a quiet
+// (so the home page's text needs no font file while its requests are out).
+// The signed-in part's code runs while the login page is up, at a quiet
 // moment, so that neither the first page nor the login tap waits for it. A
 // page drawn before then fetches its file at once.
 import React, { useEffect } from 'react';
