@@ -334,25 +334,19 @@ const delete_profile: Action = {
   auth: true,
   handle({ db, userId }) {
     db.transaction(() => {
-      const kept = db
-        .prepare('SELECT DISTINCT item_id FROM purchases WHERE paid = 1 AND seller_id = ?')
-        .pluck()
-        .all(userId) as number[];
+      db.prepare(
+        'UPDATE items SET withdrawn = 1 WHERE user_id = ? AND id IN (SELECT item_id FROM purchases WHERE paid = 1)',
+      ).run(userId);
       const images = db
         .prepare(
           `SELECT image_id FROM users WHERE id = ? AND image_id IS NOT NULL
-           UNION SELECT image_id FROM items WHERE user_id = ? AND image_id IS NOT NULL
-             AND id NOT IN (SELECT item_id FROM purchases WHERE paid = 1 AND seller_id = ?)`,
+           UNION SELECT image_id FROM items WHERE user_id = ? AND image_id IS NOT NULL AND withdrawn = 0`,
         )
         .pluck()
-        .all(userId, userId, userId) as string[];
+        .all(userId, userId) as string[];
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
       db.prepare('DELETE FROM purchases WHERE paid = 0 AND (buyer_id = ? OR seller_id = ?)').run(userId, userId);
       db.prepare('DELETE FROM offers WHERE maker_id = ? OR receiver_id = ?').run(userId, userId);
-      const withdraw = db.prepare('UPDATE items SET withdrawn = 1 WHERE id = ?');
-      for (const id of kept) {
-        withdraw.run(id);
-      }
       db.prepare('DELETE FROM items WHERE user_id = ? AND withdrawn = 0').run(userId);
       for (const id of images) {
         deleteImage(db, id);

@@ -337,8 +337,9 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
   });
 
   app.options('/v1/tokens', (_request, reply) => tokenCors(reply).code(204).send());
-  // The card-token service's bodies share the budget, and every refusal is in its own shape.
-  const admitToken = async (_request: FastifyRequest, reply: FastifyReply) => {
+  // Every answer of the card-token service carries its CORS headers, and every refusal is in its own shape
+  // (its bodies' size and share of the budget are checked by the hook above).
+  const withTokenCors = async (_request: FastifyRequest, reply: FastifyReply) => {
     tokenCors(reply);
   };
   const tokenFailure = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
@@ -353,7 +354,7 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     console.error(`card token request failed: ${error.message}`);
     return reply.code(500).send(tokenError('api_error', 'Something went wrong. Please try again.'));
   };
-  app.post('/v1/tokens', { onRequest: admitToken, errorHandler: tokenFailure, bodyLimit: limits.tokenBody }, async (request, reply) => {
+  app.post('/v1/tokens', { onRequest: withTokenCors, errorHandler: tokenFailure, bodyLimit: limits.tokenBody }, async (request, reply) => {
     const forced = await switches?.apply('card_token', request, reply);
     if (forced === 'handled') {
       return reply;

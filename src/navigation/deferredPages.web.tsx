@@ -19,6 +19,8 @@ const forgotPassword = lazyComponent(() =>
   import('./signedOutPages').then(m => ({ default: m.ForgotPassword })),
 );
 
+// A failed fetch here (no connection) is no fault: the signed-in part fetches
+// its files again when it is first drawn.
 const readySignedIn = () => signedIn.preload().catch(() => {});
 
 function LoginPage(props: object) {

@@ -190,4 +190,3 @@ const menuStyles = StyleSheet.create({
   },
   clearButton: { padding: 5 },
 });
-
