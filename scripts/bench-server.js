@@ -202,12 +202,13 @@ async function runServerBench(options = {}) {
     };
     const writes = [];
     const longList = form({ type: '3' });
+    const membersSee = (await apiCall(server, 'retrieveallproducts', { type: '3' }, members[0])).data.length;
     const runs = [
       { figure: 'bare Fastify answer (floor)', url: floor.url, request: { method: 'POST', headers: { 'Accept-Encoding': 'gzip' } } },
       { figure: `home list, ${settings.products + 2} products`, url: api('retrieveallproducts'), request: longList, action: ['retrieveallproducts', { type: '3' }] },
-      { figure: `the same, ${settings.members} members at once`, url: api('retrieveallproducts'), request: { ...longList, keys: members } },
+      { figure: `home list, ${membersSee} products, ${settings.members} members at once`, url: api('retrieveallproducts'), request: { ...longList, keys: members } },
       {
-        figure: `the same, with ${settings.writesPerSecond} writes a second`,
+        figure: `the same, with ${settings.writesPerSecond} writes a second meanwhile`,
         url: api('retrieveallproducts'),
         request: {
           ...longList,
@@ -290,7 +291,7 @@ const range = (s, format) => `${format(s.median)} (${format(s.low)}–${format(s
 
 function printTable(figures) {
   const columns = [
-    ['figure', 34, r => r.figure],
+    ['figure', 52, r => r.figure],
     ['req/s', 24, r => range(r.rps, whole)],
     ['floor ÷', 22, r => range(r.floorTimes, n => `${n.toFixed(n < 10 ? 1 : 0)}×`)],
     ['p50', 10, r => `${whole(r.p50.median)} ms`],

@@ -330,6 +330,16 @@ describe('connections', () => {
     fs.rmSync(dist, { recursive: true, force: true });
   });
 
+  it('counts a stored picture being sent against its address\'s share: one larger than the share is refused as busy', async () => {
+    t = await startTestServer({ clientLimits: { bodyShareBytes: 2 * KB } });
+    const alice = (await t.login('alice')).key;
+    const picture = (await t.call('retrieveallproducts', { type: 3 }, { key: alice })).data[0].product_image;
+    const res = await fetch(picture);
+    assert.deepEqual([res.status, await res.text()], [503, BUSY]);
+    // The placeholders are one picture shared by every answer.
+    assert.equal((await fetch(`${t.url}static/no-image.png`)).status, 200);
+  });
+
   it('opens the files of pipelined GETs one after another, and closes them when their connections drop', { timeout: 20000 }, async () => {
     const dist = webDist();
     t = await startTestServer({ seed: false, webDist: dist });
