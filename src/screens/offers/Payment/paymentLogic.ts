@@ -162,9 +162,9 @@ export function fillFromProfile(
 ): ShippingAddress {
   const next = { ...address };
   (Object.keys(EMPTY_ADDRESS) as (keyof ShippingAddress)[]).forEach(name => {
-    const value = profile[name];
-    if (value !== undefined && value !== null && String(value) !== '') {
-      next[name] = String(value);
+    const value = textOf(profile[name]);
+    if (value !== '') {
+      next[name] = value;
     }
   });
   return next;
