@@ -121,6 +121,8 @@ export default function AddItem() {
   // The categories of a visit; no answer keeps the list as it was. While no
   // list has come and none is shown, "Add Item" asks for them again.
   const categoriesMissing = useRef(false);
+  // Known at once, before the spinner has drawn: a press meanwhile asks nothing more.
+  const categoriesAsked = useRef(false);
   const invokeAllCategories = useCallback(
     (here: Visit) => {
       const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
@@ -136,8 +138,13 @@ export default function AddItem() {
           }
         });
       };
+      categoriesAsked.current = true;
       setLoadingCategories(true);
-      return apiAnswer({ endPoint: 'retrieveAllCategories' }).then(handleCategoriesResponse);
+      return apiAnswer({ endPoint: 'retrieveAllCategories' })
+        .then(handleCategoriesResponse)
+        .finally(() => {
+          categoriesAsked.current = false;
+        });
     },
     [sessionExpired],
   );
@@ -187,7 +194,7 @@ export default function AddItem() {
   // "Add Item": nothing while sending; the form goes once its kind's rule set passes it.
   const addItemTapped = () => {
     const values = form;
-    if (isSubmitting()) {
+    if (isSubmitting() || categoriesAsked.current) {
       return;
     }
     // No category can be chosen from a list that never came: say so, ask again.

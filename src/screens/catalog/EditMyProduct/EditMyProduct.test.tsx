@@ -203,8 +203,14 @@ describe('EditMyProduct', () => {
     await screen.findByLabelText(t.title);
     expect(valueOf(t.title)).toBe('');
     fireEvent.changeText(screen.getByLabelText(t.title), 'Typed over nothing');
-    fireEvent.press(screen.getByText(appStrings.editItem.save));
+    // Two presses in one frame ask once.
+    const save = screen.getByText(appStrings.editItem.save);
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
     expect(await screen.findByText(FALLBACK_FAILURE_TEXT)).toBeTruthy();
+    expect(api.callsOf('retrieveproduct')).toHaveLength(2);
     expect(api.callsOf('edititem')).toHaveLength(0);
     expect(view.currentRoute()?.name).toBe('EditMyProduct');
 

@@ -71,8 +71,11 @@ export default function EditMyProduct() {
   // shows empty, and "Save Changes" sends nothing: it says what failed and
   // asks for the record again.
   const itemMissing = useRef(false);
+  // Known at once, before the spinner has drawn: a press meanwhile does nothing.
+  const itemAsked = useRef(false);
   const invokeProductDetailsAPI = useCallback(() => {
     const here = visitNow();
+    itemAsked.current = true;
     setItemLoading(true);
     const handleProductDetailsResponse = (answer: ApiResponse | undefined) => {
       setItemLoading(false);
@@ -96,7 +99,10 @@ export default function EditMyProduct() {
       data: productDetailsFields(details.product_id, kind),
     })
       .then(handleProductDetailsResponse)
-      .catch(reportUnexpected);
+      .catch(reportUnexpected)
+      .finally(() => {
+        itemAsked.current = false;
+      });
   }, [details, kind, backToList, visitNow]);
 
   useEffect(() => {
@@ -128,7 +134,7 @@ export default function EditMyProduct() {
   // "Save Changes": nothing while busy; the form goes once the route kind's rule set passes it.
   const saveChangesTapped = () => {
     const values = form;
-    if (action.isBusy()) {
+    if (action.isBusy() || itemAsked.current) {
       return;
     }
     if (itemMissing.current) {

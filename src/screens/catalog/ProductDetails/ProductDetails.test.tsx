@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ProductDetails from './ProductDetails';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { mockApi } from '../../../test/fakeApi';
@@ -90,10 +90,15 @@ describe('ProductDetails', () => {
     const { api, view } = open('swap', answer);
     // No button shows before the load has ended.
     expect(screen.queryByText('Make Offer')).toBeNull();
-    fireEvent.press(await screen.findByText('Make Offer'));
+    // Two presses in one frame ask once.
+    const button = await screen.findByText('Make Offer');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     expect(view.currentRoute()?.name).toBe('Screen');
-    await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
     await waitFor(() => expect(api.callsOf('retrieveproduct')).toHaveLength(2));
+    expect(screen.getByText(text)).toBeTruthy();
     api.set('retrieveproduct', record());
     // Asked once more; with the record the press goes on.
     fireEvent.press(await screen.findByText('Make Offer'));
