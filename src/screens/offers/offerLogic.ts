@@ -8,7 +8,7 @@ import type {
   SwapWishItem,
 } from '../../types/records';
 import { numberOf, wholePart } from '../../utils/amounts';
-import { listOf, recordsOf } from '../../utils/answerData';
+import { listOf, recordsOf, textOf } from '../../utils/answerData';
 import { colors } from '../../utils/theme';
 
 export type OfferTab = 'inbox' | 'outbox';
@@ -69,7 +69,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 export const isOfferable = (item: SwapWishItem) => sameId(item.swap_status, 0);
 
 export const itemLabel = (item: SwapWishItem) =>
-  `${item.product_name ?? ''} ($${item.product_price ?? ''})`;
+  `${textOf(item.product_name)} ($${textOf(item.product_price)})`;
 
 /**
  * A lists answer: element 0 holds the offer maker's items, element 0 of
@@ -133,8 +133,11 @@ export const joinIds = (ids: NumText[]) => ids.join(',');
 
 /** Headings and pay labels named after the first item of each side. */
 export function sideNames({ maker, other }: OfferLists) {
-  const makerName = maker[0]?.user_name;
-  const otherName = other[0]?.user_name;
+  // A side without a name (no item, or none given) falls back.
+  const nameOf = (item: SwapWishItem | undefined) =>
+    item?.user_name === undefined || item.user_name === null ? undefined : textOf(item.user_name);
+  const makerName = nameOf(maker[0]);
+  const otherName = nameOf(other[0]);
   return {
     makerGives: `${makerName ?? 'Owner'} will give`,
     otherGives: `${otherName ?? 'Other user'} will give`,
@@ -194,10 +197,7 @@ export function offerInputError(input: OfferInput, needsOneAmount: boolean): str
 
 /** A record amount as an editable text: "0" (none) becomes empty. */
 export function amountText(value: unknown): string {
-  if (value === undefined || value === null) {
-    return '';
-  }
-  const text = String(value);
+  const text = textOf(value);
   return text === '0' ? '' : text;
 }
 
