@@ -32,6 +32,23 @@ export function offerDetailsRoute(
     : { name: 'OfferOutBoxDetails', params: { productType: 1, ...params } };
 }
 
+/**
+ * The list's key of each row: its `sl_no`, or its position where that is
+ * missing, not a number or text, or already taken by an earlier row.
+ */
+export function rowKeys(rows: OfferRow[]): string[] {
+  const taken = new Set<string>();
+  return rows.map((row, at) => {
+    const own = typeof row.sl_no === 'number' || typeof row.sl_no === 'string' ? String(row.sl_no) : '';
+    let key = own !== '' && !taken.has(own) ? own : `row ${at}`;
+    while (taken.has(key)) {
+      key += "'";
+    }
+    taken.add(key);
+    return key;
+  });
+}
+
 /** Colour of a row's display status; only the exact words have their own. */
 export function statusColour(status: unknown): string {
   if (status === 'InProcess') {

@@ -17,7 +17,7 @@ import { Images } from '../../../utils/images';
 import { useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { useLoadingFlag } from '../offerLoads';
-import { offerBoxEndpoint, offerDetailsRoute, OfferTab } from '../offerLogic';
+import { offerBoxEndpoint, offerDetailsRoute, OfferTab, rowKeys } from '../offerLogic';
 import OfferCell from './OfferCell';
 import { styles } from './styles';
 
@@ -36,6 +36,7 @@ export default function Offers() {
   // The tab bar lies over the page: the list's end makes room for it. The
   // drawer's entry has no bar.
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const keys = useMemo(() => rowKeys(rows), [rows]);
   const listStyle = useMemo(() => [styles.list, { paddingBottom: LIST_END + tabBarHeight }], [tabBarHeight]);
 
   // No answer empties the list as a refusal does, without a message.
@@ -103,7 +104,7 @@ export default function Offers() {
       ) : (
         <FlatList
           data={rows}
-          keyExtractor={row => String(row.sl_no)}
+          keyExtractor={(_, at) => keys[at]}
           renderItem={({ item }) => <OfferCell item={item} onPress={viewMyOffer} />}
           contentContainerStyle={listStyle}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => invokeOffersAPI(tab)} />}
