@@ -32,6 +32,23 @@ export function offerDetailsRoute(
     : { name: 'OfferOutBoxDetails', params: { productType: 1, ...params } };
 }
 
+/**
+ * The list's key of each row: its `sl_no`, or its position where that is
+ * missing, not a number or text, or already taken by an earlier row.
+ */
+export function rowKeys(rows: OfferRow[]): string[] {
+  const taken = new Set<string>();
+  return rows.map((row, at) => {
+    const own = typeof row.sl_no === 'number' || typeof row.sl_no === 'string' ? String(row.sl_no) : '';
+    let key = own !== '' && !taken.has(own) ? own : `row ${at}`;
+    while (taken.has(key)) {
+      key += "'";
+    }
+    taken.add(key);
+    return key;
+  });
+}
+
 /** Colour of a row's display status; only the exact words have their own. */
 export function statusColour(status: unknown): string {
   if (status === 'InProcess') {
@@ -133,7 +150,9 @@ export const joinIds = (ids: NumText[]) => ids.join(',');
 
 /** Headings and pay labels named after the first item of each side. */
 export function sideNames({ maker, other }: OfferLists) {
-  const nameOf = (item?: SwapWishItem) => (item?.user_name == null ? undefined : textOf(item.user_name));
+  // A side without a name (no item, or none given) falls back.
+  const nameOf = (item: SwapWishItem | undefined) =>
+    item?.user_name === undefined || item.user_name === null ? undefined : textOf(item.user_name);
   const makerName = nameOf(maker[0]);
   const otherName = nameOf(other[0]);
   return {
@@ -195,9 +214,6 @@ export function offerInputError(input: OfferInput, needsOneAmount: boolean): str
 
 /** A record amount as an editable text: "0" (none) becomes empty. */
 export function amountText(value: unknown): string {
-  if (value === undefined || value === null) {
-    return '';
-  }
   const text = textOf(value);
   return text === '0' ? '' : text;
 }

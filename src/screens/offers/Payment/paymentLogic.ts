@@ -3,9 +3,10 @@ import type {
   NumText,
   ProductRecord,
   ProfileRecord,
+  SaleReceipt,
 } from '../../../types/records';
 import { numberOf, wholePart } from '../../../utils/amounts';
-import { textOf } from '../../../utils/answerData';
+import { isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { isBlank, isLettersOnly } from '../../../utils/validation';
 
@@ -168,6 +169,21 @@ export function fillFromProfile(
     }
   });
   return next;
+}
+
+const namesSomething = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '');
+
+/**
+ * The purchase that a successful "buysaleitem" names, or null when its
+ * `data` names none (the confirmation could load nothing with it).
+ */
+export function receiptOf(data: unknown): SaleReceipt | null {
+  if (!isRecord<SaleReceipt>(data) || !namesSomething(data.saleid) || !namesSomething(data.date)) {
+    return null;
+  }
+  return { saleid: data.saleid, date: textOf(data.date) };
 }
 
 /** "retrieveproduct": the kind and the product's id. */
