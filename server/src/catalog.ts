@@ -47,8 +47,9 @@ const SUMMARY_SELECT = 'SELECT i.id, i.title, i.image_id, i.kind FROM items i';
 export const ENGAGED = `EXISTS (SELECT 1 FROM offer_items oi JOIN offers o ON o.id = oi.offer_id
   WHERE oi.item_id = i.id AND o.state = 'A')`;
 // The home lists and searches offer only what can still be traded: not an
-// item withdrawn (its owner left; a paid purchase keeps it), nor one engaged.
-const LISTED = `i.withdrawn = 0 AND NOT ${ENGAGED}`;
+// item withdrawn (its owner left; a paid purchase keeps it), nor one engaged
+// (only swap and wish items are ever in a trade, so sale items skip the look-up).
+const LISTED = `i.withdrawn = 0 AND (i.kind = 'sale' OR NOT ${ENGAGED})`;
 type OwnItemRow = SummaryRow & Pick<ItemRow, 'category_id' | 'category_name' | 'description'>;
 const OWN_SELECT = `
   SELECT i.id, i.title, i.image_id, i.kind, i.category_id, i.description, c.name AS category_name
