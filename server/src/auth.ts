@@ -89,9 +89,9 @@ export function findSession(db: DB, key: string | undefined, rules: SessionRules
  * it while the request's body was arriving.
  */
 export function isLive(db: DB, session: Session, rules: SessionRules): boolean {
-  const row = db.prepare('SELECT created_at, last_used_at FROM sessions WHERE key_hash = ? AND user_id = ?').get(session.keyHash, session.userId) as
-    | { created_at: string; last_used_at: string }
-    | undefined;
+  const row = db
+    .prepare('SELECT created_at, last_used_at FROM sessions WHERE key_hash = ? AND user_id = ?')
+    .get(session.keyHash, session.userId) as { created_at: string; last_used_at: string } | undefined;
   return row !== undefined && !hasEnded(row, rules);
 }
 

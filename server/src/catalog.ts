@@ -43,7 +43,7 @@ export function getItem(db: DB, id: number): ItemRow | undefined {
 // The long lists read only the columns their rows carry.
 type SummaryRow = Pick<ItemRow, 'id' | 'title' | 'image_id' | 'kind'>;
 const SUMMARY_SELECT = 'SELECT i.id, i.title, i.image_id, i.kind FROM items i';
-/** An item (as i) that an accepted trade names: it cannot be offered on, nor offered, again. */
+/** An item (as i) that an accepted trade names: engaged, it cannot be traded again. */
 export const ENGAGED = `EXISTS (SELECT 1 FROM offer_items oi JOIN offers o ON o.id = oi.offer_id
   WHERE oi.item_id = i.id AND o.state = 'A')`;
 // The home lists and searches offer only what can still be traded: not an
