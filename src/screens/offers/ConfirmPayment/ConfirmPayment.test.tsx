@@ -14,6 +14,8 @@ import { appStrings } from '../../../utils/appStrings';
 import { fillCard, GOOD_CARD, placeDropDowns } from '../../../test/fillCard';
 import type { RecordedCall } from '../../../test/fakeApi';
 import type { Ctx } from '../../../../server/src/context';
+import { createSession, findSession } from '../../../../server/src/auth';
+import { DEFAULT_SESSIONS } from '../../../../server/src/config';
 import { openDatabase, type DB } from '../../../../server/src/db';
 import { paymentActions } from '../../../../server/src/payments';
 import { seedDemo } from '../../../../server/src/seed';
@@ -385,9 +387,12 @@ describe('ConfirmPayment', () => {
 describe('ConfirmPayment against the stand-in', () => {
   let db: DB;
   const idOf = (name: string) => db.prepare('SELECT id FROM users WHERE login_name = ?').pluck().get(name) as number;
-  // An action's answer as the wire carries it.
-  const standIn = (action: string, fields: Record<string, string>, userId: number) =>
-    JSON.parse(JSON.stringify(paymentActions[action].handle({ db, fields, userId } as unknown as Ctx)));
+  // An action's answer as the wire carries it, sent in a session of the member's own.
+  const standIn = (action: string, fields: Record<string, string>, userId: number) => {
+    const session = findSession(db, createSession(db, userId), DEFAULT_SESSIONS);
+    const ctx = { db, fields, userId, session, sessionRules: DEFAULT_SESSIONS } as unknown as Ctx;
+    return JSON.parse(JSON.stringify(paymentActions[action].handle(ctx)));
+  };
 
   beforeEach(async () => {
     placeDropDowns();
