@@ -79,8 +79,10 @@ export default function OfferOutBoxDetails() {
     setOtherGiven(theirSide.chosen.map(at => itemLabel(theirSide.listed[at])));
   };
 
-  // Editing needs the record: the page spinner waits for it and for the
-  // lists asked for it, so nothing types over what the member enters.
+  // The page spinner stays while the record is asked for and, once it has
+  // come, while the lists asked for it are out, so no load types over what
+  // the member enters. A load that ends without them ends the spinner too:
+  // "Edit Offer" then asks `requireRecord`, which sends nothing.
   const { record, userId, lists, loading, requireRecord } = useOfferLoads(params, {
     offerOnEveryVisit: false,
     takeRecord,
