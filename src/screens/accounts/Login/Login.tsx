@@ -20,7 +20,7 @@ import { showAnswerError, showErrorMessage } from '../../../utils/messageBar';
 import { useBusyGuard, type Visit } from '../../../utils/requestGuards';
 import { loginValidation } from '../../../utils/validation';
 import { loginFields } from '../accountRequests';
-import { FooterLink, Headings, MainButton, SignedOutField, SignedOutPage } from '../onboardingParts';
+import { BackButton, FooterLink, Headings, MainButton, SignedOutField, SignedOutPage } from '../onboardingParts';
 import { onboardingStyles } from '../onboardingStyles';
 import { styles } from './styles';
 
@@ -81,6 +81,8 @@ export default function Login() {
     run(invokeLoginApi);
   };
 
+  const renderHeader = () => <BackButton />;
+
   const renderBody = () => (
     <View style={styles.body}>
       <Headings titles={[t.title]} subTitles={[t.subTitle, t.subTitle1]} />
@@ -110,5 +112,5 @@ export default function Login() {
     </View>
   );
 
-  return <SignedOutPage>{renderBody()}</SignedOutPage>;
+  return <SignedOutPage header={renderHeader()}>{renderBody()}</SignedOutPage>;
 }

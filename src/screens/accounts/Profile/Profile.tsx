@@ -15,7 +15,7 @@ import { useDispatch } from 'react-redux';
 import { HeaderStatusBar } from '../../../components/FocusAwareStatusBar';
 import type { PickedImage } from '../../../components/imagePicker';
 import InviteHeader from '../../../components/InviteHeader';
-import PictureSheet from '../../../components/PictureSheet';
+import PictureSheet, { usePictureSource } from '../../../components/PictureSheet';
 import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserName, saveUserImage } from '../../../services/storage';
@@ -164,6 +164,12 @@ export default function Profile() {
     setPicture(image.path);
     invokeUpdateUserImageAPI(image.data, image.path);
   };
+  const closeSheet = () => setSheetVisible(false);
+  const pictures = usePictureSource(picked, closeSheet);
+  const handleOpenCamera = () => pictures.askFor('camera');
+  const handleOpenGallery = () => pictures.askFor('library');
+  const openCamera = () => pictures.pickFrom('camera');
+  const openGallery = () => pictures.pickFrom('library');
 
   const editIconPress = () => {
     // While a picture is being saved or removed, it cannot be changed again.
@@ -175,8 +181,12 @@ export default function Profile() {
   const renderImagePickOptionsSheet = () => (
     <PictureSheet
       visible={sheetVisible}
-      closeModal={() => setSheetVisible(false)}
-      onPicked={picked}
+      closeModal={closeSheet}
+      helper={pictures.helper}
+      handleOpenCamera={handleOpenCamera}
+      handleOpenGallery={handleOpenGallery}
+      openCamera={openCamera}
+      openGallery={openGallery}
       onRemove={picture !== appStrings.common.dummyImage ? invokeRemoveProfileImage : undefined}
       removeLabel={appStrings.remove}
       rowStyle={styles.sheetRow}

@@ -10,7 +10,7 @@ import { useDispatch, useStore } from 'react-redux';
 import AlertView from '../../../components/AlertView';
 import SvgImage, { IconName } from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
-import PictureSheet from '../../../components/PictureSheet';
+import PictureSheet, { usePictureSource } from '../../../components/PictureSheet';
 import { navigateHome } from '../../../navigation/navigateHome';
 import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
@@ -81,18 +81,23 @@ export default function AddItem() {
   };
 
   // Leaving the page, by any road (back, the Stripe alert, another drawer
-  // entry, one of its own moves), empties the form, ends the visit's work and
-  // opens "Home". Not when the page is already going there by a move of its
-  // own, nor when the session has ended.
+  // entry, one of its own moves), empties the form and opens "Home". Not when
+  // the page is already going there by a move of its own, nor when the
+  // session has ended.
   const goingHome = useRef(false);
-  const visitNow = useVisits(() => {
+  const clearFieldsNavateHome = () => {
     clearFields();
-    clearTimeout(scrollTimer.current);
-    setLoadingCategories(false);
     if (!goingHome.current && selectIsLoggedIn(store.getState())) {
       navigateHome(navigation);
     }
     goingHome.current = false;
+  };
+  // Leaving also ends the visit's work: the scroll to the top, the spinner
+  // of its categories.
+  const visitNow = useVisits(() => {
+    clearTimeout(scrollTimer.current);
+    setLoadingCategories(false);
+    clearFieldsNavateHome();
   });
 
   // The page's own moves to "Home", after a success and by "Go to profile";
@@ -182,17 +187,23 @@ export default function AddItem() {
     }
   };
 
-  // "additem" for every kind: the fields follow the item's kind.
-  const invokeAddNewItemApi = async (values: NewItemForm, here: Visit) => {
+  // "additem", one sender for every kind: the fields follow the item's kind.
+  const sendNewItem = async (values: NewItemForm, here: Visit) => {
     const answer = await apiManager({
       endPoint: 'additem',
       data: addItemFields(values, userId),
     });
     handleAddItemResponse(answer, here);
   };
+  // Swap and sale items; wish items.
+  const invokeAddNewItemApi = (values: NewItemForm, here: Visit) => sendNewItem(values, here);
+  const invokeAddNewWishItemApi = (values: NewItemForm, here: Visit) => sendNewItem(values, here);
 
-  // "Add Item": nothing while sending; the form goes once its kind's rule set passes it.
-  const addItemTapped = () => {
+  // "Add Item": nothing while sending; the form goes once the kind's rule set passes it.
+  const addItemTapped = (
+    kind: ItemKindName,
+    invoke: (values: NewItemForm, here: Visit) => Promise<void>,
+  ) => {
     const values = form;
     if (isSubmitting() || categoriesAsked.current) {
       return;
@@ -203,15 +214,30 @@ export default function AddItem() {
       invokeAllCategories(visitNow()).catch(reportUnexpected);
       return;
     }
-    if (itemFormPasses(values.kind, values)) {
-      runSubmit(here => invokeAddNewItemApi(values, here));
+    if (itemFormPasses(kind, values)) {
+      runSubmit(here => invoke(values, here));
     }
+  };
+  // "Add Item" of each kind: a swap, a sale or a wish item.
+  const addNewDiraZoemButtonTapped = () => addItemTapped('swap', invokeAddNewItemApi);
+  const addNewItemButtonTapped = () => addItemTapped('sale', invokeAddNewItemApi);
+  const addNewWishItemButtonTapped = () => addItemTapped('wish', invokeAddNewWishItemApi);
+  const addButtonTapped: Record<ItemKindName, () => void> = {
+    swap: addNewDiraZoemButtonTapped,
+    sale: addNewItemButtonTapped,
+    wish: addNewWishItemButtonTapped,
   };
 
   const picked = (image: PickedImage, source: 'camera' | 'library') => {
     setPicture(pictureFileOf(image, source, Platform.OS));
     set('pictureData', image.data ?? '');
   };
+  const closeSheet = () => setSheetOpen(false);
+  const pictures = usePictureSource(picked, closeSheet);
+  const handleOpenCamera = () => pictures.askFor('camera');
+  const handleOpenGallery = () => pictures.askFor('library');
+  const openCamera = () => pictures.pickFrom('camera');
+  const openGallery = () => pictures.pickFrom('library');
 
   const kindTapped = (kind: ItemKindName) => {
     set('kind', kind);
@@ -255,7 +281,7 @@ export default function AddItem() {
     <TouchableOpacity
       accessibilityRole="button"
       style={[formStyles.button, styles.button]}
-      onPress={addItemTapped}>
+      onPress={addButtonTapped[form.kind]}>
       <Text style={formStyles.buttonText}>{t.add}</Text>
     </TouchableOpacity>
   );
@@ -263,8 +289,12 @@ export default function AddItem() {
   const renderImagePickOptionsSheet = () => (
     <PictureSheet
       visible={sheetOpen}
-      closeModal={() => setSheetOpen(false)}
-      onPicked={picked}
+      closeModal={closeSheet}
+      helper={pictures.helper}
+      handleOpenCamera={handleOpenCamera}
+      handleOpenGallery={handleOpenGallery}
+      openCamera={openCamera}
+      openGallery={openGallery}
       onRemove={
         picture
           ? () => {

@@ -10,7 +10,7 @@ import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navig
 import type { StackNavigationProp } from '@react-navigation/stack';
 import SvgImage from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
-import PictureSheet from '../../../components/PictureSheet';
+import PictureSheet, { usePictureSource } from '../../../components/PictureSheet';
 import { config } from '../../../config';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
@@ -131,8 +131,8 @@ export default function EditMyProduct() {
     handleEditItemResponse(answer, here);
   };
 
-  // "Save Changes": nothing while busy; the form goes once the route kind's rule set passes it.
-  const saveChangesTapped = () => {
+  // "Save Changes": nothing while busy; the form goes once the kind's rule set passes it.
+  const saveTapped = (itemKind: string) => {
     const values = form;
     if (action.isBusy() || itemAsked.current) {
       return;
@@ -142,10 +142,14 @@ export default function EditMyProduct() {
       invokeProductDetailsAPI();
       return;
     }
-    if (itemFormPasses(type, values)) {
+    if (itemFormPasses(itemKind, values)) {
       action.run('save', here => invokeEditItemApi(values, here));
     }
   };
+  // "Save Changes" of a sale or swap item (the route's kind picks the rule
+  // set), and of a wish item.
+  const addNewItemButtonTapped = () => saveTapped(type);
+  const saveChangesButtonTapped = () => saveTapped('wish');
 
   // A success shows the server's text in green, when it has one; a refusal
   // says what failed in red. No answer shows nothing.
@@ -169,6 +173,12 @@ export default function EditMyProduct() {
   const picked = (image: PickedImage) => {
     setForm(current => ({ ...current, pictureUri: image.path, pictureData: image.data ?? '' }));
   };
+  const closeSheet = () => setSheetOpen(false);
+  const pictures = usePictureSource(picked, closeSheet);
+  const handleOpenCamera = () => pictures.askFor('camera');
+  const handleOpenGallery = () => pictures.askFor('library');
+  const openCamera = () => pictures.pickFrom('camera');
+  const openGallery = () => pictures.pickFrom('library');
 
   const editIconPress = () => setSheetOpen(true);
 
@@ -205,7 +215,7 @@ export default function EditMyProduct() {
       <TouchableOpacity
         accessibilityRole="button"
         style={[formStyles.button, styles.save]}
-        onPress={saveChangesTapped}>
+        onPress={type === 'wish' ? saveChangesButtonTapped : addNewItemButtonTapped}>
         <Text style={formStyles.buttonText}>{appStrings.editItem.save}</Text>
       </TouchableOpacity>
       <TouchableOpacity
@@ -223,7 +233,15 @@ export default function EditMyProduct() {
   );
 
   const renderImagePickOptionsSheet = () => (
-    <PictureSheet visible={sheetOpen} closeModal={() => setSheetOpen(false)} onPicked={picked} />
+    <PictureSheet
+      visible={sheetOpen}
+      closeModal={closeSheet}
+      helper={pictures.helper}
+      handleOpenCamera={handleOpenCamera}
+      handleOpenGallery={handleOpenGallery}
+      openCamera={openCamera}
+      openGallery={openGallery}
+    />
   );
 
   return (
