@@ -122,13 +122,9 @@ function laterFiles(): Plugin {
         return seen;
       };
       const firstPage = new Set(chunks.filter(c => c.isEntry).flatMap(c => [...withImports(c)]));
-      const filesOf = (entry: string) => {
-        const chunk = chunks.find(c => c.facadeModuleId === entry);
-        if (!chunk) {
-          throw new Error(`No file of its own for ${path.relative(root, entry)}`);
-        }
-        return [...withImports(chunk)].filter(name => !firstPage.has(name));
-      };
+      // A build without the entry (the bench's floors) has none of its files.
+      const filesOf = (entry: string) =>
+        [...withImports(chunks.find(c => c.facadeModuleId === entry))].filter(name => !firstPage.has(name));
       const files = Object.entries(laterEntries).map(([key, entry]) => [key, filesOf(entry)] as const);
       for (const c of chunks) {
         const from = path.posix.dirname(c.fileName);

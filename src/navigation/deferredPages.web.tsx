@@ -83,9 +83,10 @@ function fetchFaces(faces: readonly string[]) {
 
 export const preloadPages = () =>
   pageSettled(window).then(async () => {
+    const signedOut = login.preload().catch(() => {});
     fetchFaces(Object.values(font));
     // One after the other, so the files they share are fetched once.
-    await login.preload().catch(() => {});
+    await signedOut;
     withTimeLimit(config.requestTimeoutMs, signal => fetchFiles(laterFiles.signedIn, signal)).catch(() => {});
     await Promise.all([signup.preload(), forgotPassword.preload()]);
   });
