@@ -8,16 +8,17 @@ const { DEMO, launchBrowser, startServer } = require('./harness');
 /**
  * A test file's set-up: before its tests, a fresh stand-in and one browser
  * for each name in `browsers` (a demo member's name signs that member in
- * when `signedIn`); after them, every browser closed and the stand-in
- * stopped. Gives a record that `before` fills: `{ server, [name]: browser }`.
+ * when `signedIn`), with the window size `viewport` when given; after them,
+ * every browser closed and the stand-in stopped. Gives a record that
+ * `before` fills: `{ server, [name]: browser }`.
  */
-function startRoad({ browsers = ['browser'], signedIn = false, env } = {}) {
+function startRoad({ browsers = ['browser'], signedIn = false, env, viewport } = {}) {
   const { after, before } = require('node:test');
   const opened = { server: null };
   before(async () => {
     opened.server = await startServer({ env });
     for (const name of browsers) {
-      opened[name] = await launchBrowser();
+      opened[name] = await launchBrowser(viewport ? { viewport } : {});
       if (signedIn) {
         await signIn(opened[name].page, opened.server.url, DEMO[name]);
       }

@@ -17,9 +17,9 @@ import { handleLogout, isAuthRefused, isSuccess } from '../../../services/sessio
 import { getStripeStatus, getUserId } from '../../../services/storage';
 import { RootState, selectIsLoggedIn } from '../../../store';
 import type { CategoryRecord, ItemKindName } from '../../../types/records';
-import { recordsOf } from '../../../utils/answerData';
+import { FALLBACK_FAILURE_TEXT, recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
+import { showAnswerError, showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { reportUnexpected, useBusyGuard, useVisits, type Visit } from '../../../utils/requestGuards';
 import { KindBar, type KindSegment } from '../catalogParts';
 import { addItemFields } from '../catalogRequests';
@@ -118,6 +118,37 @@ export default function AddItem() {
     ]);
   }, [navigation, goHome]);
 
+  // The categories of a visit; no answer keeps the list as it was. While no
+  // list has come and none is shown, "Add Item" asks for them again.
+  const categoriesMissing = useRef(false);
+  // Known at once, before the spinner has drawn: a press meanwhile asks nothing more.
+  const categoriesAsked = useRef(false);
+  const invokeAllCategories = useCallback(
+    (here: Visit) => {
+      const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
+        if (isAuthRefused(answer)) {
+          sessionExpired();
+          return;
+        }
+        here.whileHere(() => {
+          setLoadingCategories(false);
+          categoriesMissing.current = !Array.isArray(answer?.data);
+          if (isAnswer(answer)) {
+            setCategories(recordsOf<CategoryRecord>(answer?.data));
+          }
+        });
+      };
+      categoriesAsked.current = true;
+      setLoadingCategories(true);
+      return apiAnswer({ endPoint: 'retrieveAllCategories' })
+        .then(handleCategoriesResponse)
+        .finally(() => {
+          categoriesAsked.current = false;
+        });
+    },
+    [sessionExpired],
+  );
+
   // Each coming into view: the stored values, the categories and the scroll
   // to the top, all for this visit only.
   useFocusEffect(
@@ -131,27 +162,10 @@ export default function AddItem() {
           here.whileHere(showStripeAlert);
         }
       };
-      // No answer keeps the list as it was.
-      const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
-        if (isAuthRefused(answer)) {
-          sessionExpired();
-          return;
-        }
-        here.whileHere(() => {
-          setLoadingCategories(false);
-          if (isAnswer(answer)) {
-            setCategories(recordsOf<CategoryRecord>(answer?.data));
-          }
-        });
-      };
-      const invokeAllCategories = () => {
-        setLoadingCategories(true);
-        return apiAnswer({ endPoint: 'retrieveAllCategories' }).then(handleCategoriesResponse);
-      };
       getUserIdAndStripeStatusFromAsync().catch(reportUnexpected);
-      invokeAllCategories().catch(reportUnexpected);
+      invokeAllCategories(here).catch(reportUnexpected);
       scrollToTop();
-    }, [visitNow, showStripeAlert, sessionExpired]),
+    }, [visitNow, showStripeAlert, invokeAllCategories]),
   );
 
   // No answer ends the spinner and keeps the form.
@@ -180,7 +194,16 @@ export default function AddItem() {
   // "Add Item": nothing while sending; the form goes once its kind's rule set passes it.
   const addItemTapped = () => {
     const values = form;
-    if (!isSubmitting() && itemFormPasses(values.kind, values)) {
+    if (isSubmitting() || categoriesAsked.current) {
+      return;
+    }
+    // No category can be chosen from a list that never came: say so, ask again.
+    if (categoriesMissing.current && categories.length === 0) {
+      showErrorMessage(FALLBACK_FAILURE_TEXT, { duration: 'long', numberOfLines: 3 });
+      invokeAllCategories(visitNow()).catch(reportUnexpected);
+      return;
+    }
+    if (itemFormPasses(values.kind, values)) {
       runSubmit(here => invokeAddNewItemApi(values, here));
     }
   };

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,9 +17,9 @@ import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/
 import { isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { CategoryRecord } from '../../../types/records';
-import { messageText, recordsOf } from '../../../utils/answerData';
+import { FALLBACK_FAILURE_TEXT, messageText, recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
+import { showAnswerError, showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { reportUnexpected, usePageAction, useVisits, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
@@ -67,36 +67,52 @@ export default function EditMyProduct() {
     }, []),
   );
 
-  useEffect(() => {
+  // Without the item's record (no answer, or a success without one) the form
+  // shows empty, and "Save Changes" sends nothing: it says what failed and
+  // asks for the record again.
+  const itemMissing = useRef(false);
+  // Known at once, before the spinner has drawn: a press meanwhile does nothing.
+  const itemAsked = useRef(false);
+  const invokeProductDetailsAPI = useCallback(() => {
     const here = visitNow();
-    const invokeAllCategories = () =>
-      apiAnswer({ endPoint: 'retrieveAllCategories' })
-        .then(answer => setCategories(recordsOf<CategoryRecord>(answer?.data)))
-        .catch(reportUnexpected);
-    // No answer: the form shows without the item's values.
+    itemAsked.current = true;
+    setItemLoading(true);
     const handleProductDetailsResponse = (answer: ApiResponse | undefined) => {
       setItemLoading(false);
       if (!isAnswer(answer)) {
+        itemMissing.current = true;
         return;
       }
       if (isSuccess(answer)) {
-        const record = productRecordOf(answer.data) ?? {};
-        setForm(current => prefillEditItemForm(current, record));
+        const record = productRecordOf(answer.data);
+        itemMissing.current = record === null;
+        if (record) {
+          setForm(current => prefillEditItemForm(current, record));
+        }
       } else {
         showAnswerError(answer, { duration: 4000, numberOfLines: 3 });
         backToList(here);
       }
     };
-    const invokeProductDetailsAPI = () =>
-      apiAnswer({
-        endPoint: 'PRODUCT_DETAILS',
-        data: productDetailsFields(details.product_id, kind),
-      })
-        .then(handleProductDetailsResponse)
+    return apiAnswer({
+      endPoint: 'PRODUCT_DETAILS',
+      data: productDetailsFields(details.product_id, kind),
+    })
+      .then(handleProductDetailsResponse)
+      .catch(reportUnexpected)
+      .finally(() => {
+        itemAsked.current = false;
+      });
+  }, [details, kind, backToList, visitNow]);
+
+  useEffect(() => {
+    const invokeAllCategories = () =>
+      apiAnswer({ endPoint: 'retrieveAllCategories' })
+        .then(answer => setCategories(recordsOf<CategoryRecord>(answer?.data)))
         .catch(reportUnexpected);
     invokeAllCategories();
     invokeProductDetailsAPI();
-  }, [details, kind, backToList, visitNow]);
+  }, [invokeProductDetailsAPI]);
 
   const handleEditItemResponse = (answer: ApiResponse, here: Visit) => {
     if (isSuccess(answer)) {
@@ -118,7 +134,15 @@ export default function EditMyProduct() {
   // "Save Changes": nothing while busy; the form goes once the route kind's rule set passes it.
   const saveChangesTapped = () => {
     const values = form;
-    if (!action.isBusy() && itemFormPasses(type, values)) {
+    if (action.isBusy() || itemAsked.current) {
+      return;
+    }
+    if (itemMissing.current) {
+      showErrorMessage(FALLBACK_FAILURE_TEXT, { duration: 'long', numberOfLines: 3 });
+      invokeProductDetailsAPI();
+      return;
+    }
+    if (itemFormPasses(type, values)) {
       action.run('save', here => invokeEditItemApi(values, here));
     }
   };

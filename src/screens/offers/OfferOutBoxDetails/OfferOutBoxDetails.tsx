@@ -81,7 +81,7 @@ export default function OfferOutBoxDetails() {
 
   // Editing needs the record: the page spinner waits for it and for the
   // lists asked for it, so nothing types over what the member enters.
-  const { record, userId, lists, loading } = useOfferLoads(params, {
+  const { record, userId, lists, loading, requireRecord } = useOfferLoads(params, {
     offerOnEveryVisit: false,
     takeRecord,
     createList,
@@ -97,6 +97,10 @@ export default function OfferOutBoxDetails() {
       return;
     }
     Keyboard.dismiss();
+    // Never the empty form of an offer that did not load: it would wipe the terms.
+    if (!requireRecord()) {
+      return;
+    }
     const terms = form.checkedTerms(true, otherUserId);
     if (!terms) {
       return;
