@@ -414,13 +414,22 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
   const indexFile = path.join(settings.webDist, 'index.html');
   // Text files go as the .br or .gz copy the build wrote beside them (scripts/compress-web.js), when there is
   // one and the client takes it, so no answer of the build needs a compressor of its own.
+  // The build's own files carry a hash of their content in their names: they keep for a year.
+  const hashedFiles = path.join(settings.webDist, 'assets') + path.sep;
   await app.register(fastifyStatic, {
     root: settings.webDist,
     index: false,
     wildcard: true,
     serve: true,
     preCompressed: true,
-    setHeaders: res => res.setHeader('Vary', 'Accept-Encoding'),
+    cacheControl: false,
+    setHeaders: (res, file) => {
+      res.setHeader('Vary', 'Accept-Encoding');
+      res.setHeader(
+        'Cache-Control',
+        file.startsWith(hashedFiles) ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+      );
+    },
   });
   const sendIndex = (reply: FastifyReply) =>
     fs.existsSync(indexFile)

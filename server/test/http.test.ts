@@ -66,7 +66,7 @@ describe('compressed answers', () => {
 });
 
 describe('the browser build', () => {
-  it('sends a text file as the compressed copy the build wrote beside it, as the client takes it', async () => {
+  it('sends a text file as the compressed copy the build wrote beside it, as the client takes it; hashed files keep for a year', async () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'varlo-dist-'));
     const script = Buffer.from('console.log("varlo");\n'.repeat(500));
     fs.mkdirSync(path.join(dist, 'assets'));
@@ -77,12 +77,19 @@ describe('the browser build', () => {
     const served = await startTestServer({ seed: false, webDist: dist });
     try {
       const get = (encoding: string | null) =>
-        new Promise<{ encoding: string | undefined; vary: string | undefined; bytes: Buffer }>((resolve, reject) => {
+        new Promise<{ encoding: string | undefined; vary: string | undefined; cacheControl: string | undefined; bytes: Buffer }>((resolve, reject) => {
           const request = http.get(`${served.url}assets/app.js`, { headers: encoding ? { 'Accept-Encoding': encoding } : {} });
           request.on('response', res => {
             const chunks: Buffer[] = [];
             res.on('data', c => chunks.push(c));
-            res.on('end', () => resolve({ encoding: res.headers['content-encoding'], vary: res.headers.vary, bytes: Buffer.concat(chunks) }));
+            res.on('end', () =>
+              resolve({
+                encoding: res.headers['content-encoding'],
+                vary: res.headers.vary,
+                cacheControl: res.headers['cache-control'],
+                bytes: Buffer.concat(chunks),
+              }),
+            );
           });
           request.on('error', reject);
         });
@@ -96,7 +103,10 @@ describe('the browser build', () => {
         assert.equal(answer.encoding, encoding, String(accepts));
         assert.match(answer.vary ?? '', /accept-encoding/i, String(accepts));
         assert.deepEqual(answer.bytes, fs.readFileSync(path.join(dist, 'assets', file)), String(accepts));
+        assert.equal(answer.cacheControl, 'public, max-age=31536000, immutable', String(accepts));
       }
+      const page = await fetch(served.url);
+      assert.equal(page.headers.get('cache-control'), 'no-cache');
     } finally {
       await served.close();
       fs.rmSync(dist, { recursive: true, force: true });
