@@ -8,16 +8,17 @@ const { DEMO, launchBrowser, startServer } = require('./harness');
 /**
  * A test file's set-up: before its tests, a fresh stand-in and one browser
  * for each name in `browsers` (a demo member's name signs that member in
- * when `signedIn`); after them, every browser closed and the stand-in
- * stopped. Gives a record that `before` fills: `{ server, [name]: browser }`.
+ * when `signedIn`), with the window size `viewport` when given; after them,
+ * every browser closed and the stand-in stopped. Gives a record that
+ * `before` fills: `{ server, [name]: browser }`.
  */
-function startRoad({ browsers = ['browser'], signedIn = false, env } = {}) {
+function startRoad({ browsers = ['browser'], signedIn = false, env, viewport } = {}) {
   const { after, before } = require('node:test');
   const opened = { server: null };
   before(async () => {
     opened.server = await startServer({ env });
     for (const name of browsers) {
-      opened[name] = await launchBrowser();
+      opened[name] = await launchBrowser(viewport ? { viewport } : {});
       if (signedIn) {
         await signIn(opened[name].page, opened.server.url, DEMO[name]);
       }
@@ -111,6 +112,46 @@ async function fillCard(page, number) {
   await page.getByLabel('CVV').fill('123');
 }
 
+/**
+ * Cuts the browser off from the files whose address `matches` (a URL
+ * predicate): until `restore()`, each request for one fails as a dropped
+ * connection ('fail') or gets no answer at all ('hang'). `restore()` lets
+ * new requests through; one held till then stays without an answer, as on a
+ * connection that died. `cut(only)` counts the requests cut off (those whose
+ * URL `only` takes); `reached(count, only)` waits until there are `count`
+ * (as long as a locator would).
+ */
+async function cutOffFiles(context, matches, mode) {
+  let down = true;
+  const cutOff = [];
+  await context.route(matches, route => {
+    if (!down) {
+      return route.continue();
+    }
+    cutOff.push(new URL(route.request().url()));
+    if (mode === 'fail') {
+      return route.abort('internetdisconnected');
+    }
+    // Held: never answered, not even once the files are back.
+  });
+  const cut = (only = () => true) => cutOff.filter(only).length;
+  return {
+    cut,
+    async reached(count = 1, only) {
+      const deadline = Date.now() + 30000;
+      while (cut(only) < count) {
+        if (Date.now() > deadline) {
+          throw new Error(`Fewer than ${count} requests for the files were made`);
+        }
+        await new Promise(resolve => setTimeout(resolve, 25));
+      }
+    },
+    restore() {
+      down = false;
+    },
+  };
+}
+
 /** A small valid PNG of one solid colour. */
 function png({ width = 8, height = 8, shade = 0x7a } = {}) {
   const chunk = (type, data) => {
@@ -138,6 +179,7 @@ function png({ width = 8, height = 8, shade = 0x7a } = {}) {
 
 module.exports = {
   button,
+  cutOffFiles,
   field,
   fillCard,
   lastFields,

@@ -36,6 +36,10 @@ const PICTURES = {
   tent: { emoji: '26fa', field: ['#E2F3EC', '#A3D3BF'] },
   shelf: { emoji: '1f4da', field: ['#F4ECE4', '#D9BFA6'], draw: bookshelf },
   vase: { emoji: '1f3fa', field: ['#E3ECFA', '#A8C0EA'] },
+  violin: { emoji: '1f3bb', field: ['#FBEFE3', '#EBC9A3'] },
+  teddy: { emoji: '1f9f8', field: ['#EAF3F8', '#B3D3E6'] },
+  bicycle: { emoji: '1f6b2', field: ['#FDF0E6', '#F2C7A5'] },
+  teapot: { emoji: '1fad6', field: ['#E8F1E6', '#B7D3AF'] },
 };
 
 /** A Twemoji graphic: its inner markup and the box its shapes cover (its viewBox is 0 0 36 36). */

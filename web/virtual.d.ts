@@ -1,6 +1,9 @@
 // Made by the Vite config at build time (web/vite.config.mts).
-declare module 'virtual:signed-in-files' {
-  /** The signed-in part's files the first page does not load, as paths from index.html. */
-  const files: string[];
+declare module 'virtual:later-files' {
+  /**
+   * The files, beyond the first page's, of the signed-in part and of the
+   * signed-out pages after the first, as paths from the file that imports this.
+   */
+  const files: { signedIn: string[]; signedOut: string[] };
   export default files;
 }

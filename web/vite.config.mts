@@ -82,19 +82,31 @@ function oneLodashFunction(): Plugin {
   };
 }
 
-// `virtual:signed-in-files` names the files of the signed-in part of the app
-// that the first page does not load (as paths from index.html), so that the
-// app can fetch them without running them. The names exist only once the
-// files are written, so a marker stands in until then.
-const SIGNED_IN_FILES = 'virtual:signed-in-files';
-const SIGNED_IN_MARKER = '__varloSignedInFiles__';
-const signedInEntry = path.resolve(root, 'src/navigation/HomeStack.tsx');
-function signedInFiles(): Plugin {
-  const marker = new RegExp(`(["'\`])${SIGNED_IN_MARKER}\\1`, 'g');
+// `virtual:later-files` names the files that the signed-in part and the
+// signed-out pages after the first need beyond what the first page loads, as
+// paths from the file that imports it, so that the app can fetch them itself
+// (with a time limit, and again when that fails) before it runs them. The
+// names exist only once the files are written, so a marker stands in until
+// then; the dev server has no such files.
+const LATER_FILES = 'virtual:later-files';
+const LATER_MARKER = '__varloLaterFiles__';
+const laterEntries = {
+  signedIn: path.resolve(root, 'src/navigation/HomeStack.tsx'),
+  signedOut: path.resolve(root, 'src/navigation/signedOutPages.ts'),
+};
+function laterFiles(): Plugin {
+  const marker = new RegExp(`(["'\`])${LATER_MARKER}\\1`, 'g');
+  let building = false;
   return {
-    name: 'varlo-signed-in-files',
-    resolveId: source => (source === SIGNED_IN_FILES ? `\0${SIGNED_IN_FILES}` : null),
-    load: id => (id === `\0${SIGNED_IN_FILES}` ? `export default ${JSON.stringify(SIGNED_IN_MARKER)};` : null),
+    name: 'varlo-later-files',
+    configResolved: resolved => {
+      building = resolved.command === 'build';
+    },
+    resolveId: source => (source === LATER_FILES ? `\0${LATER_FILES}` : null),
+    load: id =>
+      id === `\0${LATER_FILES}`
+        ? `export default ${building ? JSON.stringify(LATER_MARKER) : '{ signedIn: [], signedOut: [] }'};`
+        : null,
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
       const byName = new Map(chunks.map(c => [c.fileName, c]));
@@ -110,11 +122,16 @@ function signedInFiles(): Plugin {
         return seen;
       };
       const firstPage = new Set(chunks.filter(c => c.isEntry).flatMap(c => [...withImports(c)]));
-      const signedIn = [...withImports(chunks.find(c => c.facadeModuleId === signedInEntry))].filter(
-        name => !firstPage.has(name),
-      );
+      // A build without the entry (the bench's floors) has none of its files.
+      const filesOf = (entry: string) =>
+        [...withImports(chunks.find(c => c.facadeModuleId === entry))].filter(name => !firstPage.has(name));
+      const files = Object.entries(laterEntries).map(([key, entry]) => [key, filesOf(entry)] as const);
       for (const c of chunks) {
-        c.code = c.code.replace(marker, JSON.stringify(signedIn));
+        const from = path.posix.dirname(c.fileName);
+        const relative = Object.fromEntries(
+          files.map(([key, names]) => [key, names.map(name => `./${path.posix.relative(from, name)}`)]),
+        );
+        c.code = c.code.replace(marker, JSON.stringify(relative));
       }
     },
   };
@@ -142,7 +159,7 @@ function webReactNativeForLibraries(): Plugin {
 export default defineConfig({
   root: __dirname,
   base: './',
-  plugins: [requireAssets(), oneLodashFunction(), signedInFiles(), webReactNativeForLibraries(), reactNativeWeb()],
+  plugins: [requireAssets(), oneLodashFunction(), laterFiles(), webReactNativeForLibraries(), reactNativeWeb()],
   resolve: {
     extensions,
     alias: [

@@ -28,7 +28,7 @@ describe('catalog', () => {
     await tile(page, 'Paperback Bundle').waitFor();
 
     await page.getByRole('tab', { name: 'Swap' }).click();
-    await tile(page, 'Yoga Mat').waitFor();
+    await tile(page, 'Bicycle').waitFor();
     assert.equal(await tile(page, 'Ceramic Vase').count(), 0);
     await page.getByRole('tab', { name: 'Wish' }).click();
     await tile(page, 'Bookshelf').waitFor();

@@ -81,8 +81,8 @@ describe('log hygiene', () => {
     await signIn(page, server.url, DEMO.alice);
     await profile;
     await page.getByRole('tab', { name: /Swap/ }).click();
-    await page.getByRole('button', { name: 'Yoga Mat' }).click();
-    await page.getByText('Stretchy').first().waitFor();
+    await page.getByRole('button', { name: 'Bicycle' }).click();
+    await page.getByText('Roadrunner').first().waitFor();
     // What the capture saw: the session key and the password at least.
     const kinds = new Set(browser.capture.secrets.values());
     assert.ok(kinds.has('session key') && kinds.has('password') && kinds.has('stripe_secret_key'), [...kinds].join(', '));

@@ -84,8 +84,8 @@ describe('page loads', () => {
   it('a product page and its offer form load with no failed request and no console error', async () => {
     const { page } = road.browser;
     await page.getByRole('tab', { name: 'Swap' }).click();
-    await page.getByRole('button', { name: 'Camping Tent', exact: true }).click();
-    await page.getByText('Trailhead').waitFor();
+    await page.getByRole('button', { name: 'Bicycle', exact: true }).click();
+    await page.getByText('Roadrunner').waitFor();
     assert.deepEqual(await loadPictures(page, 1), []);
     assert.deepEqual(faults, []);
 

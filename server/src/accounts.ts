@@ -1,5 +1,5 @@
 import { createSession, endExpiredSessions, endOtherSessions, hashPassword, verifyPassword } from './auth';
-import type { Action, Ctx, Urls } from './context';
+import { sessionChecked, writeInSession, type Action, type Ctx, type Urls } from './context';
 import { now, type DB } from './db';
 import { fail, ok } from './envelope';
 import { decodePicture, deleteImage, storeImage } from './images';
@@ -191,7 +191,8 @@ const forgotpassword: Action = {
 const change_password: Action = {
   auth: true,
   keepsLists: true,
-  async handle({ db, fields, userId, session, passwords }) {
+  async handle(ctx) {
+    const { db, fields, userId, session, passwords } = ctx;
     const oldPwd = field(fields, 'old_pwd');
     const newPwd = field(fields, 'new_pwd');
     const cfmPwd = field(fields, 'cfm_pwd');
@@ -213,10 +214,10 @@ const change_password: Action = {
     }
     const hash = await hashPassword(newPwd);
     // The member's other sessions end; the one that changed the password goes on.
-    db.transaction(() => {
+    writeInSession(ctx, () => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
       endOtherSessions(db, session);
-    })();
+    });
     return ok(undefined, 'Password changed successfully');
   },
 };
@@ -250,7 +251,8 @@ const PROFILE_FIELDS = [
 
 const updateprofile: Action = {
   auth: true,
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     for (const [name, message] of PROFILE_REQUIRED) {
       if (isBlank(field(fields, name))) {
         return fail(message);
@@ -287,10 +289,9 @@ const updateprofile: Action = {
       values.email = email;
     }
     const names = Object.keys(values);
-    db.prepare(`UPDATE users SET ${names.map(n => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({
-      ...values,
-      id: userId,
-    });
+    writeInSession(ctx, () =>
+      db.prepare(`UPDATE users SET ${names.map(n => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...values, id: userId }),
+    );
     return ok(undefined, 'Profile updated successfully');
   },
 };
@@ -298,30 +299,32 @@ const updateprofile: Action = {
 const saveuserimage: Action = {
   auth: true,
   pictures: true,
-  handle({ db, fields, userId, urls }) {
+  handle(ctx) {
+    const { db, fields, userId, urls } = ctx;
     const picture = decodePicture(field(fields, 'profile_image'));
     if (!picture.ok) {
       return fail(picture.error);
     }
-    const old = getUser(db, userId)!.image_id;
-    const id = db.transaction(() => {
+    const id = writeInSession(ctx, () => {
+      const old = getUser(db, userId)!.image_id;
       const newId = storeImage(db, picture.mime, picture.bytes);
       db.prepare('UPDATE users SET image_id = ? WHERE id = ?').run(newId, userId);
       deleteImage(db, old);
       return newId;
-    })();
+    });
     return ok({ profile_image: urls.picture(id) }, 'Profile image saved successfully');
   },
 };
 
 const remove_profileimage: Action = {
   auth: true,
-  handle({ db, userId, urls }) {
-    const old = getUser(db, userId)!.image_id;
-    db.transaction(() => {
+  handle(ctx) {
+    const { db, userId, urls } = ctx;
+    writeInSession(ctx, () => {
+      const old = getUser(db, userId)!.image_id;
       db.prepare('UPDATE users SET image_id = NULL WHERE id = ?').run(userId);
       deleteImage(db, old);
-    })();
+    });
     return ok({ profile_image: urls.dummyProfile }, 'Profile image removed successfully');
   },
 };
@@ -332,8 +335,9 @@ const remove_profileimage: Action = {
 // and the member's row stays as a nameless former member it points at.
 const delete_profile: Action = {
   auth: true,
-  handle({ db, userId }) {
-    db.transaction(() => {
+  handle(ctx) {
+    const { db, userId } = ctx;
+    writeInSession(ctx, () => {
       db.prepare(
         'UPDATE items SET withdrawn = 1 WHERE user_id = ? AND id IN (SELECT item_id FROM purchases WHERE paid = 1)',
       ).run(userId);
@@ -358,12 +362,12 @@ const delete_profile: Action = {
            weburl = '', paypal_email = '', stripe_pub_key = '', stripe_secret_key = '', image_id = NULL, left_at = @at
          WHERE id = @id`,
       ).run({ gone: `left-${userId}`, at: now(), id: userId });
-    })();
+    });
     return ok(undefined, 'Your account has been deleted');
   },
 };
 
-export const accountActions: Record<string, Action> = {
+export const accountActions = sessionChecked({
   login,
   register,
   forgotpassword,
@@ -373,6 +377,6 @@ export const accountActions: Record<string, Action> = {
   saveuserimage,
   remove_profileimage,
   delete_profile,
-};
+});
 
 export type { Ctx };

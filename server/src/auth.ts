@@ -59,6 +59,9 @@ const TOUCH_EVERY_MS = 60 * 1000;
 
 const isoBefore = (ms: number) => new Date(Date.now() - ms).toISOString();
 
+const hasEnded = (row: { created_at: string; last_used_at: string }, rules: SessionRules) =>
+  row.created_at <= isoBefore(rules.lifetimeMs) || row.last_used_at <= isoBefore(rules.idleMs);
+
 /** The live session of a key; a key past its idle time or its lifetime has none (and its row goes). */
 export function findSession(db: DB, key: string | undefined, rules: SessionRules): Session | null {
   if (!key || key.length > 200) {
@@ -70,7 +73,7 @@ export function findSession(db: DB, key: string | undefined, rules: SessionRules
   if (!row) {
     return null;
   }
-  if (row.created_at <= isoBefore(rules.lifetimeMs) || row.last_used_at <= isoBefore(rules.idleMs)) {
+  if (hasEnded(row, rules)) {
     db.prepare('DELETE FROM sessions WHERE key_hash = ?').run(row.key_hash);
     return null;
   }
@@ -78,6 +81,25 @@ export function findSession(db: DB, key: string | undefined, rules: SessionRules
     db.prepare('UPDATE sessions SET last_used_at = ? WHERE key_hash = ?').run(now(), row.key_hash);
   }
   return { keyHash: row.key_hash, userId: row.user_id, lastView: row.last_view };
+}
+
+/**
+ * Whether a session found when its request arrived is still live: a password
+ * change, the profile's deletion or its idle time or lifetime may have ended
+ * it while the request's body was arriving.
+ */
+export function isLive(db: DB, session: Session, rules: SessionRules): boolean {
+  const row = db
+    .prepare('SELECT created_at, last_used_at FROM sessions WHERE key_hash = ? AND user_id = ?')
+    .get(session.keyHash, session.userId) as { created_at: string; last_used_at: string } | undefined;
+  return row !== undefined && !hasEnded(row, rules);
+}
+
+/** Thrown where a request writes after its session has ended; answered as a refused session. */
+export class SessionEnded extends Error {
+  constructor() {
+    super('The session ended before the request could write');
+  }
 }
 
 /** Removes the rows of sessions past their idle time or lifetime. */

@@ -1,5 +1,5 @@
 import { setLastView } from './auth';
-import type { Action, Urls } from './context';
+import { sessionChecked, writeInSession, type Action, type Urls } from './context';
 import { now, type DB } from './db';
 import { fail, ok, type Envelope } from './envelope';
 import { decodePicture, deleteImage, storeImage } from './images';
@@ -42,9 +42,14 @@ export function getItem(db: DB, id: number): ItemRow | undefined {
 
 // The long lists read only the columns their rows carry.
 type SummaryRow = Pick<ItemRow, 'id' | 'title' | 'image_id' | 'kind'>;
-// A withdrawn item (its owner left; a paid purchase keeps it) is on no list.
 const SUMMARY_SELECT = 'SELECT i.id, i.title, i.image_id, i.kind FROM items i';
-const LISTED = 'i.withdrawn = 0';
+/** An item (as i) that an accepted trade names: engaged, it cannot be traded again. */
+export const ENGAGED = `EXISTS (SELECT 1 FROM offer_items oi JOIN offers o ON o.id = oi.offer_id
+  WHERE oi.item_id = i.id AND o.state = 'A')`;
+// The home lists and searches offer only what can still be traded: not an
+// item withdrawn (its owner left; a paid purchase keeps it), nor one engaged
+// (only swap and wish items are ever in a trade, so sale items skip the look-up).
+const LISTED = `i.withdrawn = 0 AND (i.kind = 'sale' OR NOT ${ENGAGED})`;
 type OwnItemRow = SummaryRow & Pick<ItemRow, 'category_id' | 'category_name' | 'description'>;
 const OWN_SELECT = `
   SELECT i.id, i.title, i.image_id, i.kind, i.category_id, i.description, c.name AS category_name
@@ -312,7 +317,8 @@ const additem: Action = {
   pictures: true,
   // user_id is ignored: the owner is the signed-in member. image (a data: copy
   // of main_image), image_description, featured and commission are accepted.
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     const user = getUser(db, userId)!;
     if (stripeStatus(db, user) !== 'Valid') {
       return fail('Please update stripe details in your profile.');
@@ -330,7 +336,7 @@ const additem: Action = {
     if (picture && !picture.ok) {
       return fail(picture.error);
     }
-    const id = db.transaction(() => {
+    const id = writeInSession(ctx, () => {
       const imageId = picture ? storeImage(db, picture.mime, picture.bytes) : null;
       return db
         .prepare(
@@ -340,7 +346,7 @@ const additem: Action = {
              @price, @shipping, @quantity, @description, @image_id, @posted_at)`,
         )
         .run({ ...values, user_id: userId, kind, image_id: imageId, posted_at: now() }).lastInsertRowid;
-    })();
+    });
     return ok({ product_id: Number(id) }, 'Product added successfully');
   },
 };
@@ -349,7 +355,8 @@ const edititem: Action = {
   auth: true,
   pictures: true,
   // points, user_id, old_category, image_description, featured and commission are accepted and ignored.
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     const id = parseId(field(fields, 'product_id'));
     const item = id === null ? undefined : getItem(db, id);
     if (!item || item.user_id !== userId) {
@@ -368,7 +375,7 @@ const edititem: Action = {
     if (picture && !picture.ok) {
       return fail(picture.error);
     }
-    db.transaction(() => {
+    writeInSession(ctx, () => {
       let imageId = item.image_id;
       if (picture) {
         imageId = storeImage(db, picture.mime, picture.bytes);
@@ -381,7 +388,7 @@ const edititem: Action = {
       if (picture) {
         deleteImage(db, item.image_id);
       }
-    })();
+    });
     return ok(undefined, 'Product updated successfully');
   },
 };
@@ -389,19 +396,15 @@ const edititem: Action = {
 const deleteitem: Action = {
   auth: true,
   // cat_id is accepted; the item is named by product_id and its kind.
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     const id = parseId(field(fields, 'product_id'));
     const kind = kindOfCode(field(fields, 'type'));
     const item = id === null ? undefined : getItem(db, id);
     if (!item || item.user_id !== userId || item.kind !== kind) {
       return fail('Product not found');
     }
-    const accepted = db
-      .prepare(
-        `SELECT 1 FROM offer_items oi JOIN offers o ON o.id = oi.offer_id
-         WHERE oi.item_id = ? AND o.state = 'A'`,
-      )
-      .get(item.id);
+    const accepted = db.prepare(`SELECT 1 FROM items i WHERE i.id = ? AND ${ENGAGED}`).get(item.id);
     if (accepted) {
       return fail('This item is part of an accepted offer and cannot be deleted');
     }
@@ -409,19 +412,19 @@ const deleteitem: Action = {
     if (db.prepare('SELECT 1 FROM purchases WHERE item_id = ? AND paid = 1').get(item.id)) {
       return fail('This item has been bought and paid for and cannot be deleted');
     }
-    db.transaction(() => {
+    writeInSession(ctx, () => {
       // Open and rejected offers naming the item go with it, and so do purchases never paid.
       db.prepare(
         `DELETE FROM offers WHERE id IN (SELECT offer_id FROM offer_items WHERE item_id = ?)`,
       ).run(item.id);
       db.prepare('DELETE FROM items WHERE id = ?').run(item.id);
       deleteImage(db, item.image_id);
-    })();
+    });
     return { ...ok(undefined, 'Product deleted successfully'), status: '1' };
   },
 };
 
-export const catalogActions: Record<string, Action> = {
+export const catalogActions = sessionChecked({
   retrieveallcategory,
   retrieveallproducts,
   retrieveallproductsby_category,
@@ -432,6 +435,6 @@ export const catalogActions: Record<string, Action> = {
   additem,
   edititem,
   deleteitem,
-};
+});
 
 export { CODE_BY_KIND };

@@ -1,7 +1,7 @@
-import type { Session } from './auth';
+import { isLive, SessionEnded, type Session } from './auth';
 import type { SessionRules } from './config';
 import type { DB } from './db';
-import type { Envelope } from './envelope';
+import { refused, type Envelope } from './envelope';
 import type { Fields } from './text';
 import type { PasswordGuard } from './throttle';
 
@@ -48,3 +48,46 @@ export type Action = {
   keepsLists?: boolean;
   handle(ctx: Ctx): Envelope | Promise<Envelope>;
 };
+
+/**
+ * Runs a request's write in one transaction with a fresh check of its
+ * session: a request whose session ended while its body was arriving (or
+ * while it waited on a password hash) writes nothing. Throws SessionEnded then.
+ */
+export function writeInSession<T>(ctx: Pick<Ctx, 'db' | 'session' | 'sessionRules'>, write: () => T): T {
+  return ctx.db.transaction(() => {
+    if (!isLive(ctx.db, ctx.session, ctx.sessionRules)) {
+      throw new SessionEnded();
+    }
+    return write();
+  })();
+}
+
+const refuseEnded = (e: unknown): Envelope => {
+  if (e instanceof SessionEnded) {
+    return refused();
+  }
+  throw e;
+};
+
+/**
+ * The actions with their sessions checked where they run, not only when their
+ * headers arrived: an action whose session has ended since answers as a
+ * refused session, and so does one whose write found it ended.
+ */
+export function sessionChecked(actions: Record<string, Action>): Record<string, Action> {
+  const checked = ({ handle }: Action): Action['handle'] => ctx => {
+    if (!isLive(ctx.db, ctx.session, ctx.sessionRules)) {
+      return refused();
+    }
+    try {
+      const answer = handle(ctx);
+      return answer instanceof Promise ? answer.catch(refuseEnded) : answer;
+    } catch (e) {
+      return refuseEnded(e);
+    }
+  };
+  return Object.fromEntries(
+    Object.entries(actions).map(([name, action]) => [name, action.auth ? { ...action, handle: checked(action) } : action]),
+  );
+}

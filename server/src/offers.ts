@@ -1,9 +1,9 @@
 import { setLastView } from './auth';
-import type { Action } from './context';
+import { sessionChecked, writeInSession, type Action } from './context';
 import { now, type DB } from './db';
 import { fail, ok } from './envelope';
 import { getUser, type UserRow } from './accounts';
-import { OWNER_NAME, type ItemRow } from './catalog';
+import { ENGAGED, OWNER_NAME, type ItemRow } from './catalog';
 import { day, field, parseId, tooLong, wholePart } from './text';
 
 type OfferRow = {
@@ -40,9 +40,7 @@ function tradeItems(db: DB, userId: number): TradeItem[] {
   return db
     .prepare(
       `SELECT i.id, i.title, i.price, i.kind,
-              ${OWNER_NAME} AS owner_name,
-              EXISTS (SELECT 1 FROM offer_items oi JOIN offers o ON o.id = oi.offer_id
-                      WHERE oi.item_id = i.id AND o.state = 'A') AS engaged
+              ${OWNER_NAME} AS owner_name, ${ENGAGED} AS engaged
        FROM items i JOIN users u ON u.id = i.user_id
        WHERE i.user_id = ? AND i.kind IN ('swap', 'wish') ORDER BY i.posted_at, i.id`,
     )
@@ -219,7 +217,8 @@ function writeItems(db: DB, offerId: number, terms: OfferTerms): void {
 
 const makeoffer: Action = {
   auth: true,
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     const other = parseId(field(fields, 'other_user'));
     const receiver = other === null ? undefined : getUser(db, other);
     if (!receiver || receiver.left_at) {
@@ -237,7 +236,7 @@ const makeoffer: Action = {
     if (typeof terms === 'string') {
       return fail(terms);
     }
-    const id = db.transaction(() => {
+    const id = writeInSession(ctx, () => {
       const offerId = Number(
         db
           .prepare(
@@ -249,7 +248,7 @@ const makeoffer: Action = {
       );
       writeItems(db, offerId, terms);
       return offerId;
-    })();
+    });
     return ok({ st_id: id }, 'Your offer sent successfully');
   },
 };
@@ -314,7 +313,8 @@ const makeofferview: Action = {
 
 const makeofferedit: Action = {
   auth: true,
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     const { offer, refusal } = openOffer(
       ownOffer(db, fields, userId, 'maker', 'other_user'),
       'Only an open offer can be changed',
@@ -326,7 +326,7 @@ const makeofferedit: Action = {
     if (typeof terms === 'string') {
       return fail(terms);
     }
-    db.transaction(() => {
+    writeInSession(ctx, () => {
       db.prepare('UPDATE offers SET amount_give = ?, amount_take = ?, info = ? WHERE id = ?').run(
         terms.give,
         terms.take,
@@ -334,14 +334,15 @@ const makeofferedit: Action = {
         offer.id,
       );
       writeItems(db, offer.id, terms);
-    })();
+    });
     return ok(undefined, 'Your offer edited successfully');
   },
 };
 
 const makeofferdelete: Action = {
   auth: true,
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     const found = getOffer(db, parseId(field(fields, 'nSTId')));
     const { offer, refusal } = openOffer(
       found && found.maker_id === userId ? found : undefined,
@@ -350,14 +351,15 @@ const makeofferdelete: Action = {
     if (refusal) {
       return refusal;
     }
-    db.prepare('DELETE FROM offers WHERE id = ?').run(offer.id);
+    writeInSession(ctx, () => db.prepare('DELETE FROM offers WHERE id = ?').run(offer.id));
     return ok(undefined, 'Offer deleted successfully');
   },
 };
 
 const makeofferapprove: Action = {
   auth: true,
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     const { offer, refusal } = openOffer(
       ownOffer(db, fields, userId, 'receiver', 'other_user'),
       'This offer is no longer open',
@@ -377,14 +379,17 @@ const makeofferapprove: Action = {
     }
     // Nothing is left to pay when the amounts are equal.
     const owed = wholePart(offer.amount_give) !== wholePart(offer.amount_take);
-    db.prepare("UPDATE offers SET state = 'A', payment_status = ? WHERE id = ?").run(owed ? 'N' : 'Y', offer.id);
+    writeInSession(ctx, () =>
+      db.prepare("UPDATE offers SET state = 'A', payment_status = ? WHERE id = ?").run(owed ? 'N' : 'Y', offer.id),
+    );
     return ok(undefined, 'Offer accepted successfully');
   },
 };
 
 const makeofferreject: Action = {
   auth: true,
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     const { offer, refusal } = openOffer(
       ownOffer(db, fields, userId, 'receiver', 'other_user'),
       'This offer is no longer open',
@@ -392,12 +397,12 @@ const makeofferreject: Action = {
     if (refusal) {
       return refusal;
     }
-    db.prepare("UPDATE offers SET state = 'R' WHERE id = ?").run(offer.id);
+    writeInSession(ctx, () => db.prepare("UPDATE offers SET state = 'R' WHERE id = ?").run(offer.id));
     return ok(undefined, 'Offer rejected successfully');
   },
 };
 
-export const offerActions: Record<string, Action> = {
+export const offerActions = sessionChecked({
   offerinbox,
   offeroutbox,
   retrieveswapwishproducts,
@@ -407,6 +412,6 @@ export const offerActions: Record<string, Action> = {
   makeofferdelete,
   makeofferapprove,
   makeofferreject,
-};
+});
 
 export type { OfferRow };

@@ -1,4 +1,4 @@
-import type { Action } from './context';
+import { sessionChecked, writeInSession, type Action } from './context';
 import { now, type DB } from './db';
 import { fail, ok } from './envelope';
 import { getUser } from './accounts';
@@ -44,7 +44,8 @@ const sameIds = (a: number[], b: number[]) => a.length === b.length && a.every((
 // received it (swap_id); the member must be the side that owes the difference.
 const make_offer_payment: Action = {
   auth: true,
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     const other = parseId(field(fields, 'other_userid'));
     const swapIds = field(fields, 'swap_id')
       .split(',')
@@ -86,7 +87,7 @@ const make_offer_payment: Action = {
       return fail('The amount does not match the offer');
     }
     const payee = getUser(db, other)!;
-    const error = db.transaction(() => {
+    const error = writeInSession(ctx, () => {
       const refused = spendToken(db, token, payee.stripe_pub_key);
       if (refused) {
         return refused;
@@ -94,7 +95,7 @@ const make_offer_payment: Action = {
       recordPayment(db, 'offer', offer.id, userId, payee.id, String(due), token);
       db.prepare("UPDATE offers SET payment_status = 'Y' WHERE id = ?").run(offer.id);
       return null;
-    })();
+    });
     return error ? fail(error) : ok(undefined, 'Your payment is successful');
   },
 };
@@ -143,7 +144,8 @@ const ADDRESS: [string, string, boolean][] = [
 const buysaleitem: Action = {
   auth: true,
   // amount, total, points and total_points are accepted; the server prices the purchase itself.
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     const itemId = parseId(field(fields, 'saleid'));
     const item = itemId === null ? undefined : getItem(db, itemId);
     if (!item || item.kind !== 'sale' || item.withdrawn || field(fields, 'type').trim() !== '3') {
@@ -167,20 +169,23 @@ const buysaleitem: Action = {
       return fail(`Only ${stock} ${stock === 1 ? 'product' : 'products'} available`);
     }
     const perItem = wholePart(item.price) + wholePart(item.shipping);
-    const date = uniqueDate(db);
-    db.prepare(
-      `INSERT INTO purchases (buyer_id, item_id, seller_id, date, quantity, amount,
-         address1, address2, city, state, country, zip, phone)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      userId,
-      item.id,
-      item.user_id,
-      date,
-      quantity,
-      String(perItem * quantity),
-      ...ADDRESS.map(([name]) => field(fields, name).trim()),
-    );
+    const date = writeInSession(ctx, () => {
+      const unique = uniqueDate(db);
+      db.prepare(
+        `INSERT INTO purchases (buyer_id, item_id, seller_id, date, quantity, amount,
+           address1, address2, city, state, country, zip, phone)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        userId,
+        item.id,
+        item.user_id,
+        unique,
+        quantity,
+        String(perItem * quantity),
+        ...ADDRESS.map(([name]) => field(fields, name).trim()),
+      );
+      return unique;
+    });
     return ok({ saleid: item.id, date });
   },
 };
@@ -223,7 +228,8 @@ const get_shipping_details: Action = {
 
 const sale_payment: Action = {
   auth: true,
-  handle({ db, fields, userId }) {
+  handle(ctx) {
+    const { db, fields, userId } = ctx;
     const purchase = findPurchase(db, userId, field(fields, 'saleid'), field(fields, 'sale_date'));
     const token = field(fields, 'token');
     if (!purchase || parseId(field(fields, 'seller_user')) !== purchase.seller_id) {
@@ -236,7 +242,7 @@ const sale_payment: Action = {
       return fail('The card token is missing');
     }
     const seller = getUser(db, purchase.seller_id)!;
-    const error = db.transaction(() => {
+    const pay = () => {
       // Stock is taken when the purchase is paid, so it is checked again here.
       const taken = db
         .prepare('UPDATE items SET quantity = quantity - ? WHERE id = ? AND quantity >= ?')
@@ -251,9 +257,9 @@ const sale_payment: Action = {
       recordPayment(db, 'sale', purchase.id, userId, seller.id, purchase.amount, token);
       db.prepare('UPDATE purchases SET paid = 1 WHERE id = ?').run(purchase.id);
       return null;
-    });
+    };
     try {
-      const refused = error();
+      const refused = writeInSession(ctx, pay);
       return refused ? fail(refused) : ok(undefined, 'Your Payment has been completed successfully');
     } catch (e) {
       if (e instanceof Refusal) {
@@ -267,9 +273,9 @@ const sale_payment: Action = {
 // Thrown inside a transaction to roll back the stock change.
 class Refusal extends Error {}
 
-export const paymentActions: Record<string, Action> = {
+export const paymentActions = sessionChecked({
   make_offer_payment,
   buysaleitem,
   get_shipping_details,
   sale_payment,
-};
+});

@@ -43,6 +43,11 @@ const ITEMS: DemoItem[] = [
   { ref: 'tent', owner: 'carla', kind: 'swap', title: 'Camping Tent', brand: 'Trailhead', category: 'Sports', type: 'Used', condition: 'Good', year: '2018', price: '80', shipping: '12', description: 'Two person tent with a rain fly.' },
   { ref: 'shelf', owner: 'carla', kind: 'wish', title: 'Bookshelf', brand: 'Any', category: 'Home and Garden', type: 'Used', condition: 'Good', description: 'Looking for a tall wooden bookshelf.' },
   { ref: 'vase', owner: 'carla', kind: 'sale', title: 'Ceramic Vase', brand: 'Clayworks', category: 'Home and Garden', type: 'New', condition: 'Perfect', year: '2023', price: '18.50', shipping: '6.25', quantity: 4, description: 'Hand thrown terracotta vase with a black painted band.' },
+  // Swap items no demo offer names, so each member has some to trade with.
+  { ref: 'violin', owner: 'alice', kind: 'swap', title: 'Violin', brand: 'Bellacorda', category: 'Music', type: 'Used', condition: 'Good', year: '2012', price: '90', shipping: '10', description: 'Full size violin, strung and ready to play.' },
+  { ref: 'teddy', owner: 'bruno', kind: 'swap', title: 'Teddy Bear', brand: 'Cuddlewood', category: 'Toys and Games', type: 'Used', condition: 'Perfect', year: '2017', price: '15', shipping: '4', description: 'Soft brown bear with a red bow tie.' },
+  { ref: 'bicycle', owner: 'carla', kind: 'swap', title: 'Bicycle', brand: 'Roadrunner', category: 'Sports', type: 'Used', condition: 'Good', year: '2016', price: '150', shipping: '25', description: 'Red city bicycle with mudguards.' },
+  { ref: 'teapot', owner: 'carla', kind: 'swap', title: 'Teapot', brand: 'Hearthside', category: 'Home and Garden', type: 'New', condition: 'Perfect', year: '2023', price: '22', shipping: '5', description: 'Blue glazed teapot for six cups.' },
 ];
 
 type DemoOffer = {
@@ -56,7 +61,9 @@ type DemoOffer = {
   state: 'O' | 'A' | 'R';
 };
 
-// Each accepted offer engages its items, so no item is in two accepted offers.
+// Each accepted offer engages its items, so no item is in two accepted offers;
+// every member keeps at least two swap items free, and one after either open
+// offer is accepted.
 const OFFERS: DemoOffer[] = [
   { maker: 'bruno', receiver: 'alice', give: ['boardgame'], take: ['guitar'], amountGive: '0', amountTake: '0', info: 'Happy to meet in town.', state: 'O' },
   { maker: 'carla', receiver: 'alice', give: ['tent'], take: ['cds'], amountGive: '0', amountTake: '25', info: 'The tent is worth a bit more.', state: 'A' },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { itemId, offerBetween, pngBase64, startTestServer, type Fields, type TestServer } from './helpers';
+import { itemId, offerBetween, pngBase64, startTestServer, userId, type Fields, type TestServer } from './helpers';
 
 let t: TestServer;
 let alice: string;
@@ -44,7 +44,7 @@ describe('categories and listings', () => {
     const sports = cats.find(c => c.category_name === 'Sports')!.category_id;
     const books = cats.find(c => c.category_name === 'Books')!.category_id;
     const swaps = await t.call('retrieveallproductsby_category', { type: 1, cat_id: sports }, { key: alice });
-    assert.deepEqual(swaps.data.map((p: { product_name: string }) => p.product_name).sort(), ['Badminton Racket', 'Camping Tent', 'Yoga Mat']);
+    assert.deepEqual(swaps.data.map((p: { product_name: string }) => p.product_name).sort(), ['Bicycle']);
     const none = await t.call('retrieveallproductsby_category', { type: 1, cat_id: books }, { key: alice });
     assert.equal(none.status, 0);
     assert.equal(none.data, undefined);
@@ -54,10 +54,10 @@ describe('categories and listings', () => {
     const cats = (await t.call('retrieveallcategory', null, { key: alice })).data as { category_id: number; category_name: string }[];
     const music = cats.find(c => c.category_name === 'Music')!.category_id;
     const cases: [Fields, string[] | null][] = [
-      [{ productType: 1, search_term: 'TENT', cat_id: 'All' }, ['Camping Tent']],
-      [{ productType: 1, search_term: 'acework', cat_id: 'All' }, ['Badminton Racket']],
+      [{ productType: 1, search_term: 'BICYCLE', cat_id: 'All' }, ['Bicycle']],
+      [{ productType: 1, search_term: 'cuddlewood', cat_id: 'All' }, ['Teddy Bear']],
       [{ productType: 3, search_term: 'vase', cat_id: 'All' }, ['Ceramic Vase']],
-      [{ productType: 1, search_term: 'tent', cat_id: music }, null],
+      [{ productType: 1, search_term: 'bicycle', cat_id: music }, null],
       [{ productType: 1, search_term: '%', cat_id: 'All' }, null],
       [{ productType: 1, search_term: "' OR 1=1 --", cat_id: 'All' }, null],
     ];
@@ -254,5 +254,56 @@ describe('additem, edititem, deleteitem', () => {
     const answer = await t.call('deleteitem', { type: 1, cat_id: 1, product_id: itemId(t.server, 'Electric Guitar') }, { key: alice });
     assert.equal(answer.status, '1');
     assert.equal(t.server.db.prepare('SELECT COUNT(*) FROM offers WHERE id = ?').pluck().get(open), 0);
+  });
+});
+
+describe('home lists and searches offer only what can still be traded', () => {
+  let s: TestServer;
+  const keys: Record<string, string> = {};
+  before(async () => {
+    s = await startTestServer();
+    for (const login of ['alice', 'bruno', 'carla']) {
+      keys[login] = (await s.login(login)).key;
+    }
+  });
+  after(() => s.close());
+
+  const names = (answer: { status: number | string; data?: { product_name: string }[] }) =>
+    answer.status === 1 ? answer.data!.map(p => p.product_name) : [];
+  /** What a member's home lists and searches show of swap and wish items. */
+  const shown = async (login: string) => {
+    const key = keys[login];
+    const categories = (await s.call('retrieveallcategory', null, { key })).data as { category_id: number }[];
+    const lists: Promise<{ status: number | string; data?: { product_name: string }[] }>[] = [];
+    for (const type of [1, 2]) {
+      lists.push(s.call('retrieveallproducts', { type }, { key }));
+      lists.push(s.call('productsearch', { productType: type, search_term: '', cat_id: 'All' }, { key }));
+      for (const { category_id } of categories) {
+        lists.push(s.call('retrieveallproductsby_category', { type, cat_id: category_id }, { key }));
+        lists.push(s.call('productsearch', { productType: type, search_term: '', cat_id: category_id }, { key }));
+      }
+    }
+    return new Set((await Promise.all(lists)).flatMap(names));
+  };
+  const ENGAGED = ['Music CDs', 'Camping Tent', 'Badminton Racket', 'Yoga Mat'];
+
+  it('leave out the items of accepted trades, also where an answer was kept from before an acceptance', async () => {
+    for (const login of ['alice', 'bruno', 'carla']) {
+      const seen = await shown(login);
+      assert.ok(seen.size > 0, `${login} sees no swap or wish item`);
+      assert.deepEqual(ENGAGED.filter(title => seen.has(title)), [], `${login}'s lists`);
+    }
+    const tent = await s.call('productsearch', { productType: 1, search_term: 'tent', cat_id: 'All' }, { key: keys.alice });
+    assert.equal(tent.status, 0);
+
+    // The lists are kept for reuse; an acceptance engages the items of both sides.
+    const kept = await shown('carla');
+    assert.ok(kept.has('Electric Guitar') && kept.has('Board Game Set'));
+    const offer = offerBetween(s.server, 'bruno', 'alice', 'O');
+    const accepted = await s.call('makeofferapprove', { nSTId: offer, other_user: userId(s.server, 'bruno') }, { key: keys.alice });
+    assert.equal(accepted.status, 1, accepted.error);
+    const fresh = await shown('carla');
+    assert.deepEqual(['Electric Guitar', 'Board Game Set'].filter(title => fresh.has(title)), []);
+    assert.deepEqual([...kept].filter(title => !fresh.has(title)).sort(), ['Board Game Set', 'Electric Guitar']);
   });
 });

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
@@ -189,4 +190,111 @@ export async function startChildServer(dataDir: string, env: Record<string, stri
       await exited;
     },
   };
+}
+
+export type SlowCall = {
+  /** Sends the rest of the body and gives the answer. */
+  finish(): Promise<Answer>;
+};
+
+const slowRequests = new Set<http.ClientRequest>();
+
+/** Ends the connections of slow calls never finished (a test that failed midway), so the server can close. */
+export function abandonSlowCalls(): void {
+  for (const request of slowRequests) {
+    request.destroy();
+  }
+  slowRequests.clear();
+}
+
+/**
+ * Sends an action as a multipart form whose body stops halfway. Resolves once
+ * the server has let the request in and begun reading its body (or has
+ * answered early); `finish` sends the rest.
+ */
+export async function slowCall(t: TestServer, action: string, fields: Fields, key: string): Promise<SlowCall> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    form.append(name, String(value));
+  }
+  const url = `${t.url}api/index.php?action_type=${action}`;
+  const prepared = new Request(url, { method: 'POST', body: form });
+  const body = Buffer.from(await prepared.arrayBuffer());
+  const tag = crypto.randomUUID();
+  const httpServer = t.server.app.server;
+  const reading = new Promise<void>(resolve => {
+    const onRequest = (incoming: http.IncomingMessage) => {
+      if (incoming.headers['x-slow-call'] === tag) {
+        httpServer.off('request', onRequest);
+        incoming.once('resume', () => resolve());
+      }
+    };
+    httpServer.on('request', onRequest);
+  });
+  const request = http.request(url, {
+    method: 'POST',
+    agent: false,
+    headers: {
+      'Content-Type': prepared.headers.get('content-type')!,
+      'Content-Length': String(body.length),
+      'Auth-Key': key,
+      'X-Slow-Call': tag,
+    },
+  });
+  slowRequests.add(request);
+  request.on('close', () => slowRequests.delete(request));
+  const answer = new Promise<Answer>((resolve, reject) => {
+    request.on('response', res => {
+      const chunks: Buffer[] = [];
+      res.on('data', c => chunks.push(c));
+      res.on('end', () => {
+        try {
+          resolve(JSON.parse(Buffer.concat(chunks).toString()) as Answer);
+        } catch (e) {
+          reject(e);
+        }
+      });
+      res.on('error', reject);
+    });
+    request.on('error', reject);
+  });
+  const half = Math.floor(body.length / 2);
+  request.write(body.subarray(0, half));
+  await Promise.race([reading, answer]);
+  return {
+    finish() {
+      request.end(body.subarray(half));
+      return answer;
+    },
+  };
+}
+
+/** Every stored row but the sessions and the limits' counts, pictures by their bytes' hash: what a refused write must leave as it was. */
+export function storedRows(server: Server): string {
+  const tables = server.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'counts') ORDER BY name")
+    .pluck()
+    .all() as string[];
+  const rows = Object.fromEntries(tables.map(name => [name, server.db.prepare(`SELECT * FROM ${name} ORDER BY rowid`).all()]));
+  return JSON.stringify(rows, (_key, value) =>
+    value && value.type === 'Buffer' && Array.isArray(value.data)
+      ? crypto.createHash('sha256').update(Buffer.from(value.data)).digest('hex')
+      : value,
+  );
+}
+
+/** A card token made with the member's current publishable key (a good test card). */
+export async function cardToken(t: TestServer, login: string): Promise<string> {
+  const pub = t.server.db.prepare('SELECT stripe_pub_key FROM users WHERE login_name = ?').pluck().get(login) as string;
+  const card = { number: '4242424242424242', exp_month: '12', exp_year: String(new Date().getFullYear() + 2), cvc: '123' };
+  const res = await fetch(`${t.url}v1/tokens`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${pub}` },
+    body: new URLSearchParams(Object.entries(card).map(([k, v]): [string, string] => [`card[${k}]`, v])),
+  });
+  const body = (await res.json()) as { id?: string };
+  if (!body.id) {
+    throw new Error(`no card token for ${login}: HTTP ${res.status}`);
+  }
+  return body.id;
 }

@@ -81,6 +81,7 @@ describe('a data folder of the second version', () => {
       const first = await buildServer(settings);
       const highest = first.db.prepare('SELECT MAX(id) FROM items').pluck().get() as number;
       first.db.prepare('DELETE FROM items WHERE id = ?').run(highest);
+      const kept = first.db.prepare('SELECT COUNT(*) FROM items').pluck().get() as number;
       await first.app.close();
       // What the second version's schema lacked.
       const earlier = new Database(path.join(dir, DB_FILE));
@@ -97,7 +98,7 @@ describe('a data folder of the second version', () => {
            VALUES (?, 'swap', 'After', 'Brand', 1, 'Used', 'Good', 'New', ?)`,
         ).run(owner, new Date().toISOString());
         assert.equal(db.prepare("SELECT id FROM items WHERE title = 'After'").pluck().get(), highest + 1);
-        assert.equal(db.prepare('SELECT COUNT(*) FROM items WHERE withdrawn = 0').pluck().get(), 13);
+        assert.equal(db.prepare('SELECT COUNT(*) FROM items WHERE withdrawn = 0').pluck().get(), kept + 1);
         assert.equal(db.prepare('SELECT COUNT(*) FROM counts').pluck().get(), 0);
         assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
       } finally {

@@ -331,7 +331,7 @@ export default class FloatingLabelTextInput extends Component<
 
   renderTextInput() {
     const { textInputHeight, textInputStyle, renderNoEditIcon } = this.props;
-    // Room for the edit icon at the end of the line, unless there is none.
+    // Room at the end of the line for the no-edit marker, when it is drawn.
     const flex = renderNoEditIcon ? 0.85 : 0.97;
     return (
       <View

@@ -60,7 +60,8 @@ export default class KVT_TextInput extends Component<
     secureTextHasToggle: false,
     defaultLineColor: colors.line,
     errorColor: colors.error,
-    // The theme names no entries for these; plain values keep the animation whole.
+    // The theme has no colours or sizes of the placeholder's own: the placeholder
+    // colour and plain sizes give its animation both ends.
     placeHolderColor: colors.placeholder,
     placeHolderSelectColor: colors.placeholder,
     fontSize: 16,

@@ -1,6 +1,9 @@
 // The sheet that chooses a picture: the camera, the gallery and, where the
-// page has a picture to drop, a remove row. The picker opens only once the
-// sheet has gone (see usePickLater), and only for the visit that asked.
+// page has a picture to drop, a remove row. Each page hands it its own steps:
+// the rows ask the permission helper inside the sheet for the camera or the
+// photo library, and the helper's go-ahead opens that picker. The picker
+// opens only once the sheet has gone (see usePickLater), and only for the
+// visit that asked.
 import React, { useRef } from 'react';
 import {
   type StyleProp,
@@ -17,11 +20,36 @@ import ImagePickerHelper from './ImagePickerHelper';
 import type { PickedImage } from './imagePicker';
 import { usePickLater, type PictureSource } from './usePickLater';
 
+/** The permission helper and the two pickers behind a page's picture sheet. */
+export function usePictureSource(
+  onPicked: (image: PickedImage, source: PictureSource) => void,
+  closeSheet: () => void,
+) {
+  const helper = useRef<ImagePickerHelper>(null);
+  const pickLater = usePickLater(onPicked);
+  return {
+    helper,
+    /** Asks the helper whether the source may be used; it calls back once it may. */
+    askFor: (source: PictureSource) => helper.current?.processImagePicker(source),
+    /** Closes the sheet; the source's picker opens a moment later. */
+    pickFrom: (source: PictureSource) => {
+      closeSheet();
+      pickLater(source);
+    },
+  };
+}
+
 export type PictureSheetProps = {
   visible: boolean;
   closeModal: () => void;
-  /** A picture taken or picked; a cancelled picker calls nothing. */
-  onPicked: (image: PickedImage, source: PictureSource) => void;
+  /** The helper the page's steps ask (usePictureSource). */
+  helper: React.Ref<ImagePickerHelper>;
+  /** The "Camera" and "Gallery" rows: ask the helper. */
+  handleOpenCamera: () => void;
+  handleOpenGallery: () => void;
+  /** The helper's go-ahead for the camera or the photo library: open that picker. */
+  openCamera: () => void;
+  openGallery: () => void;
   /** Shown as the remove row when given. */
   onRemove?: () => void;
   removeLabel?: string;
@@ -33,20 +61,16 @@ export type PictureSheetProps = {
 export default function PictureSheet({
   visible,
   closeModal,
-  onPicked,
+  helper,
+  handleOpenCamera,
+  handleOpenGallery,
+  openCamera,
+  openGallery,
   onRemove,
   removeLabel = 'Remove Image',
   rowStyle = styles.row,
   rowTextStyle = styles.text,
 }: PictureSheetProps) {
-  const helper = useRef<ImagePickerHelper>(null);
-  const pickLater = usePickLater(onPicked);
-
-  const open = (source: PictureSource) => {
-    closeModal();
-    pickLater(source);
-  };
-
   const row = (text: string, onPress: () => void) => (
     <TouchableOpacity accessibilityRole="button" onPress={onPress} style={rowStyle}>
       <Text style={rowTextStyle}>{text}</Text>
@@ -55,13 +79,13 @@ export default function PictureSheet({
 
   return (
     <ActionSheet isModalVisible={visible} closeModal={closeModal} title="Choose an action">
-      {row(appStrings.camera, () => helper.current?.processImagePicker('camera'))}
-      {row(appStrings.gallery, () => helper.current?.processImagePicker('library'))}
+      {row(appStrings.camera, handleOpenCamera)}
+      {row(appStrings.gallery, handleOpenGallery)}
       {onRemove ? row(removeLabel, onRemove) : null}
       <ImagePickerHelper
         ref={helper}
-        addCameraImagePicker={() => open('camera')}
-        addLibraryImagePicker={() => open('library')}
+        addCameraImagePicker={openCamera}
+        addLibraryImagePicker={openGallery}
       />
     </ActionSheet>
   );

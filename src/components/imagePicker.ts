@@ -18,7 +18,7 @@ function toPicked(image: any): PickedImage {
   };
 }
 
-export async function openCamera(options: PickOptions): Promise<PickedImage> {
+export async function takePhoto(options: PickOptions): Promise<PickedImage> {
   return toPicked(
     await ImageCropPicker.openCamera({ ...options, mediaType: 'photo' }),
   );

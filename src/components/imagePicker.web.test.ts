@@ -1,6 +1,6 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
 import * as native from './imagePicker';
-import { isPickerCancelled, openCamera, openPicker } from './imagePicker.web';
+import { isPickerCancelled, openPicker, takePhoto } from './imagePicker.web';
 
 // A minimal page: a file input that the test answers, and a FileReader.
 function fakePage(answer: 'file' | 'cancel') {
@@ -67,7 +67,7 @@ describe('web picture picker', () => {
 
   it('the camera asks through the same chooser with the capture hint', async () => {
     const { inputs } = fakePage('file');
-    await openCamera({ includeBase64: true });
+    await takePhoto({ includeBase64: true });
     expect(inputs[0].attributes.capture).toBe('environment');
   });
 
@@ -87,7 +87,7 @@ describe('native picture picker', () => {
       width: 10,
     });
     await expect(
-      native.openCamera({ cropping: true, includeBase64: true }),
+      native.takePhoto({ cropping: true, includeBase64: true }),
     ).resolves.toEqual({
       path: 'file:///tmp/a.jpg',
       data: 'AAAA',

@@ -98,6 +98,6 @@ async function pick(
   };
 }
 
-export const openCamera = (options: PickOptions) => pick(true, options);
+export const takePhoto = (options: PickOptions) => pick(true, options);
 
 export const openPicker = (options: PickOptions) => pick(false, options);

@@ -4,7 +4,7 @@
 // picture comes back only to the visit that asked for it.
 import { useCallback, useEffect, useRef } from 'react';
 import { useVisits } from '../utils/requestGuards';
-import { openCamera, openPicker, type PickedImage, type PickOptions } from './imagePicker';
+import { openPicker, takePhoto, type PickedImage, type PickOptions } from './imagePicker';
 
 /** The picker opens this long after the sheet has closed. */
 export const PICKER_DELAY_MS = 1000;
@@ -32,7 +32,7 @@ export function usePickLater(
         return; // asked for after the page was left (a late permission answer)
       }
       timer.current = setTimeout(() => {
-        const open = source === 'camera' ? openCamera : openPicker;
+        const open = source === 'camera' ? takePhoto : openPicker;
         open(PICK_OPTIONS).then(
           image => here.whileHere(() => picked.current(image, source)),
           () => {

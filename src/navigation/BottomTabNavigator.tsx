@@ -9,6 +9,7 @@ import Offers from '../screens/offers/Offers/Offers';
 import Profile from '../screens/accounts/Profile/Profile';
 import { colors, font, fontSize } from '../utils/theme';
 import { NavIcon } from './icons';
+import { pageLayout } from './pageBoundary';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
@@ -64,6 +65,7 @@ export default function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={pageLayout}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: true,

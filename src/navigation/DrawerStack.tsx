@@ -15,6 +15,7 @@ import Offers from '../screens/offers/Offers/Offers';
 import ChangePassword from '../screens/accounts/ChangePassword/ChangePassword';
 import { colors, Dimension } from '../utils/theme';
 import { drawerIcon } from './icons';
+import { pageLayout } from './pageBoundary';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -96,7 +97,11 @@ const passwordOptions = iconOnly('setting');
 
 export default function DrawerStack() {
   return (
-    <Drawer.Navigator initialRouteName="Home" drawerContent={drawerContent} screenOptions={screenOptions}>
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={drawerContent}
+      screenOptions={screenOptions}
+      screenLayout={pageLayout}>
       <Drawer.Screen name="Home" component={BottomTabNavigator} options={homeOptions} />
       <Drawer.Screen name="My Profile" component={Profile} options={profileOptions} />
       <Drawer.Screen name="My Products" component={MyProduct} options={productOptions} />

@@ -3,6 +3,7 @@ import { createAppStack } from './appStack';
 import type { HomeStackParamList } from './types';
 import { stackScreenOptions } from './stackScreenOptions';
 import DrawerStack from './DrawerStack';
+import { pageLayout } from './pageBoundary';
 import ProductDetails from '../screens/catalog/ProductDetails/ProductDetails';
 import Profile from '../screens/accounts/Profile/Profile';
 import EditProfile from '../screens/accounts/EditProfile/EditProfile';
@@ -20,7 +21,7 @@ const Stack = createAppStack<HomeStackParamList>();
 
 export default function HomeStack() {
   return (
-    <Stack.Navigator initialRouteName="Home Screen" screenOptions={stackScreenOptions()}>
+    <Stack.Navigator initialRouteName="Home Screen" screenOptions={stackScreenOptions()} screenLayout={pageLayout}>
       <Stack.Screen name="Home Screen" component={DrawerStack} />
       <Stack.Screen name="ProductDetails" component={ProductDetails} />
       <Stack.Screen name="Profile" component={Profile} />

@@ -8,6 +8,7 @@ import { login } from '../store/authenticationSlice';
 import { selectIsLoggedIn } from '../store';
 import OnboardingStack from './OnboardingStack';
 import { preloadPages, SignedInStack } from './deferredPages';
+import { pageLayout } from './pageBoundary';
 
 const Root = createAppStack<RootStackParamList>();
 const rootScreenOptions = { headerShown: false };
@@ -46,7 +47,7 @@ export default function RootStackScreen() {
   }
   // One screen only: swapping it discards the whole previous tree.
   return (
-    <Root.Navigator screenOptions={rootScreenOptions}>
+    <Root.Navigator screenOptions={rootScreenOptions} screenLayout={pageLayout}>
       {isLoggedIn ? (
         <Root.Screen name="HomeStack" component={SignedInStack} />
       ) : (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import App from '../App';
 import { createAppStore } from '../store';
@@ -8,6 +8,7 @@ import { removeAllKeys, saveAuthToken } from '../services/storage';
 import { mockApi } from '../test/fakeApi';
 import { navigateHome } from './navigateHome';
 import AppContainerModule from './AppContainer';
+import { FALLBACK_FAILURE_TEXT } from '../utils/answerData';
 
 jest.mock('./AppContainer', () => {
   const ReactLib = require('react');
@@ -20,20 +21,28 @@ jest.mock('./AppContainer', () => {
   return { __esModule: true, default: Container };
 });
 
-// Pages that hand us their own navigation, as a real page calling the move would.
+// Pages that hand us their own navigation, as a real page calling the move
+// would, and that throw while drawing when a test sets a fault for them.
 const pageNavigation: Record<string, any> = {};
+const mockFaults: Record<string, Error | undefined> = {};
 function mockProbe(name: string) {
   return () => {
     const { useNavigation } = require('@react-navigation/native');
+    const { Text } = require('react-native');
+    const ReactLib = require('react');
     const Probe = () => {
       pageNavigation[name] = useNavigation();
-      return null;
+      if (mockFaults[name]) {
+        throw mockFaults[name];
+      }
+      return ReactLib.createElement(Text, null, `${name} page`);
     };
     return { __esModule: true, default: Probe };
   };
 }
 jest.mock('../screens/offers/MakeOffer/MakeOffer', () => mockProbe('MakeOffer')());
 jest.mock('../screens/catalog/AddItem/AddItem', () => mockProbe('AddItem')());
+jest.mock('../screens/catalog/ProductDetails/ProductDetails', () => mockProbe('ProductDetails')());
 // The home page checks the session itself; start-up alone must ask nothing.
 jest.mock('../screens/catalog/Home/Home', () => mockProbe('Home')());
 
@@ -129,5 +138,51 @@ describe('the "Home" move', () => {
     expect(routePath()).toEqual(['HomeStack', 'Home Screen', 'Add New Item']);
     act(() => navigateHome(pageNavigation.AddItem, 'Profile'));
     await waitFor(() => expect(routePath()).toEqual(['HomeStack', 'Home Screen', 'Home', 'Profile']));
+  });
+});
+
+describe('a page that cannot be drawn', () => {
+  afterEach(() => {
+    for (const name of Object.keys(mockFaults)) {
+      delete mockFaults[name];
+    }
+  });
+
+  async function signedIn() {
+    const started = await startApp('k-1');
+    await waitFor(() => expect(routePath()[0]).toBe('HomeStack'));
+    return started;
+  }
+
+  it('a fault in a tab shows the failure in its place, is reported, and "Try again" draws it again', async () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fault = new TypeError('name.trim is not a function');
+    mockFaults.Home = fault;
+    await signedIn();
+
+    expect(screen.getByText(FALLBACK_FAILURE_TEXT)).toBeTruthy();
+    expect(reported).toHaveBeenCalledWith('Unexpected error while handling an answer:', fault);
+    // The rest of the app is still there: the tab bar takes the member elsewhere.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(routePath()).toEqual(['HomeStack', 'Home Screen', 'Home', 'Profile']);
+    act(() => (navRef.navigate as any)('Home Screen', { screen: 'Home', params: { screen: 'Home' } }));
+
+    mockFaults.Home = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Home page')).toBeTruthy();
+    expect(screen.queryByText(FALLBACK_FAILURE_TEXT)).toBeNull();
+  });
+
+  it('a fault in a page opened over home offers "Back" to it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockFaults.ProductDetails = new Error('Objects are not valid as a React child');
+    await signedIn();
+    act(() => (navRef.navigate as any)('ProductDetails', { item: { product_id: 1 } }));
+
+    expect(screen.getByText(FALLBACK_FAILURE_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(routePath()).toEqual(['HomeStack', 'Home Screen', 'Home', 'Home']));
+    expect(screen.getByText('Home page')).toBeTruthy();
   });
 });

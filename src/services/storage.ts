@@ -5,7 +5,7 @@
 // or `logout` without waiting, so we serialise instead of trusting the
 // backend's own ordering. Nothing here ever throws.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { textOf } from '../utils/answerData';
+import { messageText, textOf } from '../utils/answerData';
 
 export const AUTH_TOKEN = 'AUTH_TOKEN';
 export const USER_ID = 'USER_ID';
@@ -23,7 +23,10 @@ export const SESSION_KEYS = [
   STRIPE_STATUS,
 ] as const;
 
-/** The `data` of a successful "login" answer. */
+/**
+ * The `data` of a successful "login" answer. A server that misbehaves may
+ * send anything in a field: what is stored is only ever a text.
+ */
 export type LoginRecord = {
   auth_key?: string;
   userid?: string | number;
@@ -43,6 +46,7 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Stored as text: a number as its digits, anything else but a text as ''. */
 function write(key: string, value: unknown): Promise<void> {
   return enqueue(async () => {
     try {
@@ -67,7 +71,7 @@ function read(key: string): Promise<string | undefined> {
 
 export const saveAuthToken = (token?: string | null) => write(AUTH_TOKEN, token);
 export const saveUserId = (id?: string | number | null) => write(USER_ID, id);
-export const saveUserImage = (image?: string | null) => write(USER_IMAGE, image);
+export const saveUserImage = (image?: string | null) => write(USER_IMAGE, messageText(image));
 export const setStripeStatus = (status?: string | null) =>
   write(STRIPE_STATUS, status);
 
@@ -91,7 +95,8 @@ export function saveLoginDetails(record?: LoginRecord | null): Promise<void> {
     [USER_ID, textOf(record.userid)],
     [USER_NAME, userNameOf(record)],
     [STRIPE_STATUS, textOf(record.stripe_status)],
-    [USER_IMAGE, textOf(record.profile_image)],
+    // A picture address that is not a text is no address.
+    [USER_IMAGE, messageText(record.profile_image)],
   ];
   return enqueue(async () => {
     try {

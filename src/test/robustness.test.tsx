@@ -9,7 +9,7 @@
 // nothing at all; and an answer that arrives after the member has left the
 // page leaves the page on top in place.
 import React from 'react';
-import { ActivityIndicator, Keyboard, Text } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Text, TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showMessage } from 'react-native-flash-message';
@@ -17,7 +17,7 @@ import { deferred, Handler, mockApi } from './fakeApi';
 import { renderOfferPage, renderScreen } from './renderWithProviders';
 import { createAppStore } from '../store';
 import { login } from '../store/authenticationSlice';
-import { saveAuthToken, saveUserId, setStripeStatus } from '../services/storage';
+import { saveAuthToken, saveUserId, SESSION_KEYS, setStripeStatus } from '../services/storage';
 import { appStrings } from '../utils/appStrings';
 
 import Login from '../screens/accounts/Login/Login';
@@ -81,6 +81,30 @@ function flip(value: unknown): unknown {
   return 'yes';
 }
 
+/**
+ * The fields that pick which records a page shows (ids, an item's state, the
+ * items an offer names): kept as they are by `oddFields`, so that every text
+ * of those records is drawn.
+ */
+const PICKING_FIELDS = ['product_id', 'swap_status', 'swap_array', 'swap_id_user_array', 'my_status'];
+
+/**
+ * Every text or number of a good answer's data replaced by `odd` (an object,
+ * a list, null); records and lists keep their shape around it. With `keep`,
+ * the fields that pick records stay.
+ */
+function oddFields(value: unknown, odd: () => unknown, keep: readonly string[] = []): unknown {
+  if (Array.isArray(value)) {
+    return value.map(v => oddFields(v, odd, keep));
+  }
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, v]) => [key, keep.includes(key) ? v : oddFields(v, odd, keep)]),
+    );
+  }
+  return odd();
+}
+
 type Kind = {
   name: string;
   /** The call gets no usable answer (apiManager rejects). */
@@ -88,11 +112,36 @@ type Kind = {
   answer: (good: Answer, bare: boolean) => Handler;
 };
 
+/** Marks what an odd field holds, so that a page drawing it can be seen. */
+const ODD = 'odd field';
+
+const ODD_FIELDS: [string, () => unknown][] = [
+  ['an object', () => ({ text: ODD })],
+  ['a list', () => [ODD, 1]],
+  ['null', () => null],
+];
+
 const KINDS: Kind[] = [
   {
     name: 'a wrong-typed field',
     rejected: false,
     answer: (good, bare) => (bare ? (wrongTyped(good) as Handler) : { ...good, data: wrongTyped(good.data) }),
+  },
+  ...ODD_FIELDS.map(([name, odd]): Kind => ({
+    name: `every text field ${name}`,
+    rejected: false,
+    answer: (good, bare) =>
+      bare
+        ? (oddFields(good, odd, PICKING_FIELDS) as Handler)
+        : { ...good, data: oddFields(good.data, odd, PICKING_FIELDS) },
+  })),
+  {
+    name: 'every field an object, ids included',
+    rejected: false,
+    answer: (good, bare) => {
+      const odd = () => ({ text: ODD });
+      return bare ? (oddFields(good, odd) as Handler) : { ...good, data: oddFields(good.data, odd) };
+    },
   },
   {
     name: 'a missing data',
@@ -939,6 +988,35 @@ async function open(page: Page, handlers: Record<string, Handler>) {
 const textsOnScreen = () =>
   screen.UNSAFE_queryAllByType(Text).map(node => node.props.children);
 
+/** Every text a page draws: its texts, its fields' values and its pictures' addresses. */
+function drawnTexts(): unknown[] {
+  const texts: unknown[] = [];
+  const collect = (children: unknown) => {
+    if (Array.isArray(children)) {
+      children.forEach(collect);
+    } else if (typeof children !== 'object' || children === null) {
+      texts.push(children);
+    }
+  };
+  screen.UNSAFE_queryAllByType(Text).forEach(node => collect(node.props.children));
+  screen.UNSAFE_queryAllByType(TextInput).forEach(node => texts.push(node.props.value ?? ''));
+  screen.UNSAFE_queryAllByType(Image).forEach(node => {
+    const uri = node.props.source?.uri;
+    if (uri !== undefined) {
+      texts.push(uri);
+    }
+  });
+  return texts;
+}
+
+/** What a page draws of odd fields: texts only, and no "[object Object]" anywhere, bars included. */
+function expectOnlyTexts() {
+  const texts = drawnTexts();
+  expect(texts.filter(text => !['string', 'number', 'boolean', 'undefined'].includes(typeof text) && text !== null)).toEqual([]);
+  expect(texts.filter(text => /\[object|odd field/.test(String(text)))).toEqual([]);
+  expect(bars().filter(bar => typeof bar.message !== 'string' || bar.message.includes('[object'))).toEqual([]);
+}
+
 /** Spinners still turning: page loaders and buttons' spinners. */
 const spinners = () =>
   screen.UNSAFE_queryAllByType(ActivityIndicator).filter(node => node.props.animating !== false);
@@ -977,11 +1055,28 @@ describe.each(STEPS)('$page: $step', ({ page: pageName, action, fill, control, b
     expect(screen.toJSON()).not.toBeNull();
     await waitFor(() => expect(spinners()).toHaveLength(0));
     expect(unhandled).toEqual([]);
+    expectOnlyTexts();
     // A call without an answer shows nothing; above all no success.
     if (kind.rejected) {
       expect(bars().filter(bar => !allowedBars.includes(bar.message))).toEqual([]);
       afterRejected?.(view);
     }
+  });
+});
+
+describe.each(ODD_FIELDS)('the stored login fields, every field but the key %s', (_name, odd) => {
+  it('stores texts only: an odd field as the empty text', async () => {
+    const page = PAGES.Login;
+    const good = page.answers.login as { data: Answer };
+    const data = { ...(oddFields(good.data, odd) as Answer), auth_key: 'key-3f9a' };
+    const { view } = await open(page, { login: { status: 1, data } });
+    const signIn = STEPS.find(step => step.page === 'Login')!;
+    signIn.fill!();
+    fireEvent.press(signIn.control!());
+    await waitFor(() => expect(view.store.getState().authentication.isLoggedIn).toBe(true));
+    await settle();
+    const stored = Object.fromEntries(await AsyncStorage.multiGet([...SESSION_KEYS]));
+    expect(stored).toEqual({ AUTH_TOKEN: 'key-3f9a', USER_ID: '', EMAIL: '', USER_NAME: '', STRIPE_STATUS: '', USER_IMAGE: '' });
   });
 });
 

@@ -43,8 +43,10 @@ describe('text readers', () => {
     ['ok', 'ok', 'ok'],
     [0, '0', ''],
     [12.5, '12.5', ''],
-    [false, 'false', ''],
-    [rec, '[object Object]', ''],
+    [false, '', ''],
+    [rec, '', ''],
+    [[], '', ''],
+    [['a', 1], '', ''],
   ])('%j → textOf %j, messageText %j', (value, text, message) => {
     expect(textOf(value)).toBe(text);
     expect(messageText(value)).toBe(message);

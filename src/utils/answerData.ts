@@ -21,12 +21,25 @@ export function firstRecord<T extends object = Record<string, unknown>>(value: u
   return recordsOf<T>(value)[0];
 }
 
-/** A number-or-text field as text; absent values are empty, never "undefined". */
+/**
+ * A server value as the text a page draws or sends: a text as it is, a
+ * number as its digits, anything else (absent, null, an object, a list, a
+ * flag) as the empty text, never "undefined" or "[object Object]".
+ */
 export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') {
+    return value;
+  }
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? String(value) : '';
+  }
+  return typeof value === 'bigint' ? String(value) : '';
 }
 
-/** A field that must be text (a server message, a stored name); anything else is ''. */
+/**
+ * A field that must be text (a server message, a stored name, a picture
+ * address); anything else is ''.
+ */
 export function messageText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

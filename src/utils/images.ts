@@ -1,8 +1,8 @@
 // The app's own raster pictures, rendered from the SVG files in
 // src/resources/images/src by scripts/make-images.js. Each comes at the size
 // it is drawn and in @2x and @3x; the bundler picks the one for the screen.
-// The browser build takes each one's WebP under web/ instead
-// (web/vite.config.mts).
+// The browser build takes each one's WebP under src/resources/images/web
+// instead (web/vite.config.mts).
 export const Images = Object.freeze({
   login: Object.freeze({
     background: require('../resources/images/login/loginBackground.jpg'),

@@ -1,5 +1,5 @@
 // Pieces the signed-out pages (Login, Signup, ForgotPassword) share: the page
-// with its back button, the headings, the text and password fields, the main
+// frame, the back button, the headings, the text and password fields, the main
 // button and the footer link. The password change page uses the main button.
 import React, { useState } from 'react';
 import {
@@ -23,24 +23,25 @@ import { colors } from '../../utils/theme';
 import { onboardingStatusBar, onboardingStyles as look } from './onboardingStyles';
 
 /**
- * A signed-out page: the status bar, the back button at the top left, then
- * the page's own content. A touch outside the controls hides the keyboard;
- * the bottom inset stays free.
+ * A signed-out page: the status bar, the page's header (its back button),
+ * then the page's own content. A touch outside the controls hides the
+ * keyboard; the bottom inset stays free.
  */
-export function SignedOutPage({ children }: { children: React.ReactNode }) {
+export function SignedOutPage({ header, children }: { header: React.ReactNode; children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={[look.page, { paddingBottom: insets.bottom }]}>
         <FocusAwareStatusBar {...onboardingStatusBar} />
-        <BackButton />
+        {header}
         {children}
       </View>
     </TouchableWithoutFeedback>
   );
 }
 
-function BackButton() {
+/** The back button at the top left of a signed-out page. */
+export function BackButton() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (

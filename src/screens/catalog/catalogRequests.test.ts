@@ -1,11 +1,15 @@
 import {
   addItemFields,
+  allProductsRequest,
+  type CatalogRequest,
   deleteItemFields,
   editItemFields,
-  homeProductRequest,
   kindCodeOf,
   ownItemsRequest,
+  ownItemsSearchRequest,
   productDetailsFields,
+  productSearchRequest,
+  productsByCategoryRequest,
 } from './catalogRequests';
 import { emptyEditItemForm, emptyNewItemForm, NewItemForm, prefillEditItemForm } from './itemForm';
 
@@ -22,32 +26,22 @@ describe('kindCodeOf', () => {
   });
 });
 
-describe('homeProductRequest: (kind, category, search) to one action', () => {
-  it.each([
-    // kind, category, search, categories, action, fields
-    [3, 'All', '', 2, 'retrieveAllProducts', { type: 3 }],
-    [1, 'All', '', 2, 'retrieveAllProducts', { type: 1 }],
-    [1, 7, '', 2, 'retrieveProductByCategory', { type: 1, cat_id: 7 }],
-    [2, '12', '', 2, 'retrieveProductByCategory', { type: 2, cat_id: '12' }],
-    [3, 'All', 'lamp ', 2, 'searchProducts', { productType: 3, search_term: 'lamp ', cat_id: 'All' }],
-    [2, 7, 'lamp', 2, 'searchProducts', { productType: 2, search_term: 'lamp', cat_id: 7 }],
-  ] as const)('kind %p, category %p, search %p', (kind, category, search, count, endPoint, fields) => {
-    const request = homeProductRequest(kind, category, search, count);
-    expect(request?.endPoint).toBe(endPoint);
+describe('the home grid\'s product requests', () => {
+  it.each<[string, CatalogRequest, string, object]>([
+    ['all categories, sale', allProductsRequest(3), 'retrieveAllProducts', { type: 3 }],
+    ['all categories, swap', allProductsRequest(1), 'retrieveAllProducts', { type: 1 }],
+    ['one category', productsByCategoryRequest(1, 7), 'retrieveProductByCategory', { type: 1, cat_id: 7 }],
+    ['a category id as text', productsByCategoryRequest(2, '12'), 'retrieveProductByCategory', { type: 2, cat_id: '12' }],
+    ['a search in All', productSearchRequest(3, 'lamp ', 'All'), 'searchProducts', { productType: 3, search_term: 'lamp ', cat_id: 'All' }],
+    ['a search in a category', productSearchRequest(2, 'lamp', 7), 'searchProducts', { productType: 2, search_term: 'lamp', cat_id: 7 }],
+  ])('%s', (_label, request, endPoint, fields) => {
+    expect(request.endPoint).toBe(endPoint);
     // field order is part of the request
-    expect(Object.entries(request!.data)).toEqual(Object.entries(fields));
-  });
-
-  it.each([
-    ['no categories yet', 3, '', '', 0],
-    ['categories empty though All chosen', 3, 'All', '', 0],
-    ['no category chosen', 3, '', 'lamp', 3],
-  ] as const)('sends nothing with %s', (_label, kind, category, search, count) => {
-    expect(homeProductRequest(kind, category, search, count)).toBeNull();
+    expect(Object.entries(request.data)).toEqual(Object.entries(fields));
   });
 });
 
-describe('productDetailsFields and ownItemsRequest', () => {
+describe('productDetailsFields and the own items\' requests', () => {
   it('sends lang_id as the text "0" and the kind code as type', () => {
     expect(Object.entries(productDetailsFields('41', 3))).toEqual([
       ['prod_id', '41'],
@@ -56,12 +50,11 @@ describe('productDetailsFields and ownItemsRequest', () => {
     ]);
   });
 
-  it.each([
-    [1, '', 'userProducts', { type: 1 }],
-    [3, '', 'userProducts', { type: 3 }],
-    [2, 'chair', 'MYPRODUCT_SEARCH', { productType: 2, search_term: 'chair' }],
-  ] as const)('tab %p with search %p', (tab, search, endPoint, fields) => {
-    const request = ownItemsRequest(tab, search);
+  it.each<[string, CatalogRequest, string, object]>([
+    ['the swap list', ownItemsRequest(1), 'userProducts', { type: 1 }],
+    ['the sale list', ownItemsRequest(3), 'userProducts', { type: 3 }],
+    ['a search of wish items', ownItemsSearchRequest(2, 'chair'), 'MYPRODUCT_SEARCH', { productType: 2, search_term: 'chair' }],
+  ])('%s', (_label, request, endPoint, fields) => {
     expect(request.endPoint).toBe(endPoint);
     expect(Object.entries(request.data)).toEqual(Object.entries(fields));
   });

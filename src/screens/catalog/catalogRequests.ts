@@ -1,7 +1,7 @@
-// The catalog actions' requests: a builder for each action, or for a page's
-// choice among actions, giving the fields in the order sent (the client makes
-// the multipart form); the kind code and the home grid's category choice that
-// they carry; and the reader of a "retrieveproduct" answer.
+// The catalog actions' requests: a builder for each action, giving the fields
+// in the order sent (the client makes the multipart form); the kind code and
+// the home grid's category choice that they carry; and the reader of a
+// "retrieveproduct" answer.
 import type { FormFields } from '../../services/apiManager';
 import type { EndpointKey } from '../../services/apiEndpoints';
 import type { ItemKindCode, NumText, OwnProductRow, ProductRecord } from '../../types/records';
@@ -9,7 +9,7 @@ import { firstRecord } from '../../utils/answerData';
 import { appStrings, OptionRow } from '../../utils/appStrings';
 import type { EditItemForm, NewItemForm } from './itemForm';
 
-/** One of several actions chosen by the page's state, as `apiManager` takes it. */
+/** An action with its fields, as `apiManager` takes it. */
 export type CatalogRequest = { endPoint: EndpointKey; data: FormFields };
 
 /** A kind text to its code: "sale" 3, "swap" 1, anything else 2. */
@@ -24,32 +24,19 @@ export function kindCodeOf(type: unknown): ItemKindCode {
 export const NO_CATEGORY = '';
 export const ALL_CATEGORIES = appStrings.home.allText;
 
-/** The home grid's three product actions. */
-export type HomeProductEndPoint = 'retrieveAllProducts' | 'retrieveProductByCategory' | 'searchProducts';
+/** The home grid's products of a kind, all categories. */
+export function allProductsRequest(kind: ItemKindCode): CatalogRequest {
+  return { endPoint: 'retrieveAllProducts', data: { type: kind } };
+}
 
-/**
- * The one product request for the home grid's choice, or null while no
- * category has arrived or none is chosen.
- */
-export function homeProductRequest(
-  kind: ItemKindCode,
-  category: NumText,
-  search: string,
-  categoryCount: number,
-): (CatalogRequest & { endPoint: HomeProductEndPoint }) | null {
-  if (categoryCount === 0 || category === NO_CATEGORY) {
-    return null;
-  }
-  if (search !== '') {
-    return {
-      endPoint: 'searchProducts',
-      data: { productType: kind, search_term: search, cat_id: category },
-    };
-  }
-  if (category === ALL_CATEGORIES) {
-    return { endPoint: 'retrieveAllProducts', data: { type: kind } };
-  }
-  return { endPoint: 'retrieveProductByCategory', data: { type: kind, cat_id: category } };
+/** The home grid's products of a kind in one category. */
+export function productsByCategoryRequest(kind: ItemKindCode, categoryId: NumText): CatalogRequest {
+  return { endPoint: 'retrieveProductByCategory', data: { type: kind, cat_id: categoryId } };
+}
+
+/** The home grid's search: the category a `category_id` or "All". */
+export function productSearchRequest(kind: ItemKindCode, search: string, category: NumText): CatalogRequest {
+  return { endPoint: 'searchProducts', data: { productType: kind, search_term: search, cat_id: category } };
 }
 
 /** "retrieveproduct" as the product page and the item editor send it. */
@@ -57,12 +44,14 @@ export function productDetailsFields(productId: NumText, kind: ItemKindCode): Fo
   return { prod_id: productId, lang_id: '0', type: kind };
 }
 
-/** The own-items page's request for its tab and the search in force. */
-export function ownItemsRequest(tab: ItemKindCode, search: string): CatalogRequest {
-  if (search !== '') {
-    return { endPoint: 'MYPRODUCT_SEARCH', data: { productType: tab, search_term: search } };
-  }
-  return { endPoint: 'userProducts', data: { type: tab } };
+/** The member's own items of a kind. */
+export function ownItemsRequest(kind: ItemKindCode): CatalogRequest {
+  return { endPoint: 'userProducts', data: { type: kind } };
+}
+
+/** A search of the member's own items of a kind. */
+export function ownItemsSearchRequest(kind: ItemKindCode, search: string): CatalogRequest {
+  return { endPoint: 'MYPRODUCT_SEARCH', data: { productType: kind, search_term: search } };
 }
 
 /** The label of the option whose value is `value`; '' when none matches. */

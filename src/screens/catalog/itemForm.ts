@@ -2,7 +2,7 @@
 // what each holds, the editor's empty and prefilled forms, which fields an
 // item's kind has, and the check that runs before a form is sent.
 import type { ItemKindName, OwnProductRow, ProductRecord } from '../../types/records';
-import { textOf } from '../../utils/answerData';
+import { messageText, textOf } from '../../utils/answerData';
 import { firstError } from '../../utils/formErrors';
 import {
   AddNewDiraZoemValidation,
@@ -88,7 +88,7 @@ export function prefillEditItemForm(form: EditItemForm, record: ProductRecord): 
     shipping: textOf(record.shipping),
     quantity: textOf(record.quantity),
     description: textOf(record.description),
-    pictureUri: textOf(record.product_image),
+    pictureUri: messageText(record.product_image),
   };
 }
 

@@ -22,6 +22,7 @@ import Header, { type HeaderProps } from '../../components/Header';
 import Loader from '../../components/Loader';
 import type { CategoryRecord } from '../../types/records';
 import { acceptsAmountEdit } from '../../utils/amounts';
+import { textOf } from '../../utils/answerData';
 import { appStrings, type OptionRow } from '../../utils/appStrings';
 import { showValidationMessage } from '../../utils/formErrors';
 import { removeEmojis } from '../../utils/removeEmojis';
@@ -138,7 +139,7 @@ export function ItemFormFields({ form, kind, values, categories, onChange }: Ite
   const priceChanged = amountChanged('price');
   const shippingPriceChanged = amountChanged('shipping');
   const quantityChanged = (text: string) => onChange('quantity', text);
-  const categorySelected = (category: CategoryRecord) => onChange('category', String(category.category_id));
+  const categorySelected = (category: CategoryRecord) => onChange('category', textOf(category.category_id));
   const optionSelected = (key: 'type' | 'condition' | 'year') => (option: OptionRow) =>
     onChange(key, look.holds === 'value' ? option.value : option.label);
   const typeSelected = optionSelected('type');
@@ -184,7 +185,12 @@ export function ItemFormFields({ form, kind, values, categories, onChange }: Ite
       onChange={onPick}
     />
   );
-  const chosenCategory = categories.find(c => String(c.category_id) === values.category);
+  const chosenCategory = categories.find(c => textOf(c.category_id) === values.category);
+  // The list draws each category's name: as text, whatever the server sent.
+  const categoryRows = useMemo(
+    () => categories.map(category => ({ ...category, category_name: textOf(category.category_name) })),
+    [categories],
+  );
 
   return (
     <>
@@ -192,7 +198,7 @@ export function ItemFormFields({ form, kind, values, categories, onChange }: Ite
       {textField('brand', t.brand, brandSelected)}
       <ItemDropDown<CategoryRecord>
         {...dropDownLook(t.category, values.category)}
-        data={categories}
+        data={categoryRows}
         labelField="category_name"
         valueField="category_id"
         value={chosenCategory?.category_id ?? (heldAsPlaceholder ? values.category : null)}

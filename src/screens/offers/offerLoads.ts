@@ -3,19 +3,48 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
-import { apiAnswer, apiManager, isAnswer, type ApiResponse } from '../../services/apiManager';
+import { apiAnswer, isAnswer, type ApiResponse } from '../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../services/session';
 import { getUserId } from '../../services/storage';
 import type { OfferDetailsParams, OfferRecord } from '../../types/records';
-import { isRecord } from '../../utils/answerData';
+import { FALLBACK_FAILURE_TEXT, isRecord, refusalText } from '../../utils/answerData';
+import { showErrorMessage } from '../../utils/messageBar';
 import { useLatestLoad } from '../../utils/requestGuards';
 import { NO_LISTS, splitLists, type OfferLists } from './offerLogic';
 import { offerViewFields, swapWishFields } from './offerRequests';
 
+/**
+ * A load's busy flag, readable at once through `isLoading` (a press in the
+ * same frame as the one that started the load sees it before a redraw).
+ */
+export function useLoadingFlag(initial: boolean): [boolean, (busy: boolean) => void, () => boolean] {
+  const [loading, setLoading] = useState(initial);
+  const now = useRef(initial);
+  const setBoth = useCallback((busy: boolean) => {
+    now.current = busy;
+    setLoading(busy);
+  }, []);
+  const isLoading = useCallback(() => now.current, []);
+  return [loading, setBoth, isLoading];
+}
+
+/**
+ * What to say when a load ended without its record: a refusal's own text,
+ * else the app's; the app's too for no answer and for a success that
+ * carried no record.
+ */
+export function missingRecordText(answer: ApiResponse | null | undefined): string {
+  return !isAnswer(answer) || isSuccess(answer) ? FALLBACK_FAILURE_TEXT : refusalText(answer);
+}
+
+export const showMissingRecord = (text: string | null) =>
+  showErrorMessage(text ?? FALLBACK_FAILURE_TEXT, { duration: 'long' });
+
 export type OfferPageLoads = {
   /**
    * When the record is asked for: the received offer asks again on every
-   * return to the page, the sent offer only once, at mount.
+   * return to the page, the sent offer only once, at mount (and again on a
+   * return while it has not come).
    */
   offerOnEveryVisit: boolean;
   /** Takes a new record, before its lists are asked for. */
@@ -34,6 +63,10 @@ export type OfferPageLoads = {
  * answer to the lists asked at mount never undoes the rows built with the
  * record. A refused lists answer empties the lists (the headings fall back)
  * and leaves the rows already built.
+ *
+ * A load that ends without its record (no answer, a refusal, an answer that
+ * carries none) is no arrival: the page's presses that answer or change the
+ * offer ask `requireRecord` first, which says what failed and asks again.
  */
 export function useOfferLoads(
   { productType, rowId, otherUserId }: OfferDetailsParams,
@@ -43,47 +76,68 @@ export function useOfferLoads(
   const [record, setRecord] = useState<OfferRecord | null>(null);
   const [userId, setUserId] = useState('');
   const [lists, setLists] = useState<OfferLists>(NO_LISTS);
-  const [recordLoading, setRecordLoading] = useState(false);
-  const [listsLoading, setListsLoading] = useState(false);
+  // The record whose lists have come; the rows stand for it.
+  const [listedFor, setListedFor] = useState<OfferRecord | null>(null);
+  // Why the newest load of the record, or of its lists, brought none.
+  const [missing, setMissing] = useState<string | null>(null);
+  const [recordLoading, setRecordLoading, isRecordLoading] = useLoadingFlag(false);
+  const [listsLoading, setListsLoading, isListsLoading] = useLoadingFlag(false);
   const loadOffer = useLatestLoad(setRecordLoading);
   const loadLists = useLatestLoad(setListsLoading);
   // The page's handlers as of its last render.
   const handlers = useRef(page);
   handlers.current = page;
+  // What has come, for the focus effect, which must not run again on its change.
+  const arrived = useRef<{ record: OfferRecord | null; listed: boolean }>({ record: null, listed: false });
+  arrived.current = { record, listed: record !== null && listedFor === record };
 
   const getProductDetails = useCallback(
     (forRecord: OfferRecord | null) =>
       loadLists(
         () =>
-          apiManager({
+          apiAnswer({
             endPoint: 'ALL_SWAP_WISH_PRODUCTS',
             data: swapWishFields(productType, otherUserId, true),
           }),
         answer => {
-          if (!isSuccess(answer)) {
-            setLists(NO_LISTS);
+          const taken = isSuccess(answer) && Array.isArray(answer?.data) ? splitLists(answer?.data) : null;
+          if (taken === null) {
+            // No answer changes nothing; a refusal, or a success without
+            // lists, empties the lists and leaves the rows already built.
+            if (isAnswer(answer)) {
+              setLists(NO_LISTS);
+            }
+            if (forRecord) {
+              setMissing(missingRecordText(answer));
+            }
             return;
           }
-          const taken = splitLists(answer?.data);
           setLists(taken);
           handlers.current.createList(taken, forRecord);
+          if (forRecord) {
+            setListedFor(forRecord);
+            setMissing(null);
+          }
         },
       ),
     [loadLists, otherUserId, productType],
   );
 
   const handleOfferDetailsResponse = useCallback(
-    (answer: ApiResponse | null) => {
+    (answer: ApiResponse | null | undefined) => {
       const data: unknown = answer?.data;
-      if (isSuccess(answer)) {
-        if (isRecord<OfferRecord>(data)) {
-          setRecord(data);
-          handlers.current.takeRecord?.(data);
-          getProductDetails(data);
-        }
-      } else if (isAuthRefused(answer)) {
-        handleLogout(dispatch);
+      if (isSuccess(answer) && isRecord<OfferRecord>(data)) {
+        setRecord(data);
+        setMissing(null);
+        handlers.current.takeRecord?.(data);
+        getProductDetails(data);
+        return;
       }
+      if (isAuthRefused(answer)) {
+        handleLogout(dispatch);
+        return;
+      }
+      setMissing(missingRecordText(answer));
     },
     [dispatch, getProductDetails],
   );
@@ -100,35 +154,57 @@ export function useOfferLoads(
           ]),
         ([storedId, answer]) => {
           setUserId(storedId ?? '');
-          if (isAnswer(answer)) {
-            handleOfferDetailsResponse(answer);
-          }
+          handleOfferDetailsResponse(answer);
         },
       ),
     [handleOfferDetailsResponse, loadOffer, otherUserId, rowId],
   );
 
-  const { offerOnEveryVisit } = page;
   useEffect(() => {
-    // At mount: the lists, which no record names yet, then the offer.
+    // At mount: the lists, which no record names yet; the offer follows on focus.
     getProductDetails(null);
-    if (!offerOnEveryVisit) {
-      invokeSwapDetailsAPI();
-    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const { offerOnEveryVisit } = page;
   useFocusEffect(
     useCallback(() => {
-      if (offerOnEveryVisit) {
+      const { record: taken, listed } = arrived.current;
+      if (offerOnEveryVisit || taken === null) {
         invokeSwapDetailsAPI();
+      } else if (!listed) {
+        getProductDetails(taken);
       }
-    }, [invokeSwapDetailsAPI, offerOnEveryVisit]),
+    }, [getProductDetails, invokeSwapDetailsAPI, offerOnEveryVisit]),
   );
+
+  /**
+   * True when the record and the lists asked for it are here. Otherwise
+   * nothing may be sent: while they are still coming the press waits (does
+   * nothing); once their load has ended without them, a red bar says what
+   * failed and they are asked for again.
+   */
+  const requireRecord = (): boolean => {
+    const { record: taken, listed } = arrived.current;
+    if (taken !== null && listed) {
+      return true;
+    }
+    if (taken === null ? isRecordLoading() : isListsLoading()) {
+      return false;
+    }
+    showMissingRecord(missing);
+    if (taken === null) {
+      invokeSwapDetailsAPI();
+    } else {
+      getProductDetails(taken);
+    }
+    return false;
+  };
 
   return {
     record,
     userId,
     lists,
+    requireRecord,
     /**
      * For a page that edits the record: until the record's load has ended
      * and, once a record has come, until the lists asked for it have come

@@ -8,7 +8,7 @@ import type {
   SwapWishItem,
 } from '../../types/records';
 import { numberOf, wholePart } from '../../utils/amounts';
-import { listOf, recordsOf } from '../../utils/answerData';
+import { listOf, recordsOf, textOf } from '../../utils/answerData';
 import { colors } from '../../utils/theme';
 
 export type OfferTab = 'inbox' | 'outbox';
@@ -30,6 +30,23 @@ export function offerDetailsRoute(
   return tab === 'inbox'
     ? { name: 'OfferInBoxDetails', params: { productType: 2, ...params } }
     : { name: 'OfferOutBoxDetails', params: { productType: 1, ...params } };
+}
+
+/**
+ * The list's key of each row: its `sl_no`, or its position where that is
+ * missing, not a number or text, or already taken by an earlier row.
+ */
+export function rowKeys(rows: OfferRow[]): string[] {
+  const taken = new Set<string>();
+  return rows.map((row, at) => {
+    const own = typeof row.sl_no === 'number' || typeof row.sl_no === 'string' ? String(row.sl_no) : '';
+    let key = own !== '' && !taken.has(own) ? own : `row ${at}`;
+    while (taken.has(key)) {
+      key += "'";
+    }
+    taken.add(key);
+    return key;
+  });
 }
 
 /** Colour of a row's display status; only the exact words have their own. */
@@ -69,7 +86,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 export const isOfferable = (item: SwapWishItem) => sameId(item.swap_status, 0);
 
 export const itemLabel = (item: SwapWishItem) =>
-  `${item.product_name ?? ''} ($${item.product_price ?? ''})`;
+  `${textOf(item.product_name)} ($${textOf(item.product_price)})`;
 
 /**
  * A lists answer: element 0 holds the offer maker's items, element 0 of
@@ -133,8 +150,11 @@ export const joinIds = (ids: NumText[]) => ids.join(',');
 
 /** Headings and pay labels named after the first item of each side. */
 export function sideNames({ maker, other }: OfferLists) {
-  const makerName = maker[0]?.user_name;
-  const otherName = other[0]?.user_name;
+  // A side without a name (no item, or none given) falls back.
+  const nameOf = (item: SwapWishItem | undefined) =>
+    item?.user_name === undefined || item.user_name === null ? undefined : textOf(item.user_name);
+  const makerName = nameOf(maker[0]);
+  const otherName = nameOf(other[0]);
   return {
     makerGives: `${makerName ?? 'Owner'} will give`,
     otherGives: `${otherName ?? 'Other user'} will give`,
@@ -194,10 +214,7 @@ export function offerInputError(input: OfferInput, needsOneAmount: boolean): str
 
 /** A record amount as an editable text: "0" (none) becomes empty. */
 export function amountText(value: unknown): string {
-  if (value === undefined || value === null) {
-    return '';
-  }
-  const text = String(value);
+  const text = textOf(value);
   return text === '0' ? '' : text;
 }
 

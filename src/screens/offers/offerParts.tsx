@@ -30,10 +30,6 @@ import { completionText, itemLabel, type Side, type SideNames } from './offerLog
 
 export const ADDITIONAL_MAX_LENGTH = 250;
 
-/** Emoji go first, then the cap: a removed emoji never costs a character. */
-export const additionalInfoEdit = (text: string) =>
-  removeEmojis(text).slice(0, ADDITIONAL_MAX_LENGTH);
-
 const additionalKeyboard = Platform.OS === 'ios' ? 'ascii-capable' : 'visible-password';
 
 export function Card({ children }: { children: React.ReactNode }) {
@@ -186,7 +182,10 @@ export function AdditionalInfoField({
         placeholderTextColor={colors.placeholder}
         accessibilityLabel="Additional Information"
         keyboardType={additionalKeyboard}
-        onChangeText={text => onChange(additionalInfoEdit(text))}
+        // The field itself refuses a keystroke past the limit, wherever the
+        // caret stands; the text is never cut from its end.
+        maxLength={ADDITIONAL_MAX_LENGTH}
+        onChangeText={text => onChange(removeEmojis(text))}
       />
       <Text style={partStyles.counter}>{`${value.length}/${ADDITIONAL_MAX_LENGTH} Characters`}</Text>
     </Card>

@@ -1,13 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Platform,
-  Text,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, TouchableWithoutFeedback, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import FloatingLabelTextInput from '../../../components/FloatingLabelTextInput';
@@ -22,6 +14,7 @@ import { useBusyGuard, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { PasswordValidation } from '../../../utils/validation';
 import { changePasswordFields } from '../accountRequests';
+import { MainButton } from '../onboardingParts';
 import { styles } from './styles';
 
 type FieldName = 'current' | 'next' | 'retyped';
@@ -139,12 +132,7 @@ export default function ChangePassword() {
   );
 
   const renderCancelButton = () => (
-    <TouchableOpacity
-      accessibilityRole="button"
-      style={styles.button}
-      onPress={() => navigation.goBack()}>
-      <Text style={styles.buttonText}>{appStrings.common.cancel}</Text>
-    </TouchableOpacity>
+    <MainButton style={styles.button} label={appStrings.common.cancel} onPress={() => navigation.goBack()} />
   );
 
   return (
@@ -163,18 +151,12 @@ export default function ChangePassword() {
         />
         {renderChangePassFields()}
         <View style={styles.buttons}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={appStrings.fogotPassword.updatePass}
-            accessibilityState={{ busy }}
+          <MainButton
             style={styles.button}
-            onPress={submitButtonTapped}>
-            {busy ? (
-              <ActivityIndicator size="small" color={colors.primary} />
-            ) : (
-              <Text style={styles.buttonText}>{appStrings.fogotPassword.updatePass}</Text>
-            )}
-          </TouchableOpacity>
+            label={appStrings.fogotPassword.updatePass}
+            busy={busy}
+            onPress={submitButtonTapped}
+          />
           {renderCancelButton()}
         </View>
       </View>

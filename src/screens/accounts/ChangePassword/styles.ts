@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { colors, Dimension, font, fontSize } from '../../../utils/theme';
+import { colors } from '../../../utils/theme';
+import { SHORT_BUTTON_HEIGHT } from '../onboardingStyles';
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.onboardingBackground },
@@ -7,13 +8,5 @@ export const styles = StyleSheet.create({
   fields: { marginHorizontal: 20, marginTop: 20 },
   shadow: { backgroundColor: 'rgba(255,255,255, 0.15)' },
   buttons: { marginHorizontal: 20, marginTop: 20 },
-  button: {
-    height: Dimension.height * 0.07,
-    borderRadius: 10,
-    backgroundColor: colors.button,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 15,
-  },
-  buttonText: { fontFamily: font.semiBold, fontSize: fontSize.medium, color: colors.white },
+  button: { height: SHORT_BUTTON_HEIGHT, marginBottom: 15 },
 });

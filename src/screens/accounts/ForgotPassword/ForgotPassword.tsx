@@ -10,7 +10,7 @@ import { useBusyGuard } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import { emailValidation } from '../../../utils/validation';
 import { forgotPasswordFields } from '../accountRequests';
-import { Headings, MainButton, SignedOutField, SignedOutPage } from '../onboardingParts';
+import { BackButton, Headings, MainButton, SignedOutField, SignedOutPage } from '../onboardingParts';
 import { styles } from './styles';
 
 const t = appStrings.fogotPassword;
@@ -53,8 +53,10 @@ export default function ForgotPassword() {
     run(invokeForgotPasswordApi);
   };
 
+  const renderHeader = () => <BackButton />;
+
   return (
-    <SignedOutPage>
+    <SignedOutPage header={renderHeader()}>
       <View style={styles.body}>
         <Headings titles={[t.forgot, t.password]} subTitles={[t.subtitle, t.subtitle1]} />
         <SignedOutField

@@ -133,13 +133,23 @@ describe('Login', () => {
     expect(store.getState().authentication.isLoggedIn).toBe(false);
   });
 
-  it('a success without a session key signs in with the empty key, which the next start counts as none', async () => {
-    mockApi({ login: { status: 1, data: null } });
+  it.each([
+    ['no record', null],
+    ['a list', [record]],
+    ['no session key', { ...record, auth_key: undefined }],
+    ['an empty session key', { ...record, auth_key: '  ' }],
+    ['a session key that is an object', { ...record, auth_key: { key: 'k' } }],
+  ])('a success with %s signs nobody in, stores nothing and says what failed', async (_name, data) => {
+    mockApi({ login: { status: 1, data } });
     const { store } = renderScreen(Login);
     type('ada', 'secret12');
     press();
-    await waitFor(() => expect(store.getState().authentication.isLoggedIn).toBe(true));
-    await expect(getAuthToken()).resolves.toBe('');
+    await waitFor(() => expect(shownBars()).toHaveLength(1));
+    expect(shownBars()[0]).toMatchObject({ text: 'Something went wrong. Please try again.', background: 'red', lines: 3 });
+    expect(store.getState().authentication.isLoggedIn).toBe(false);
+    await expect(getAuthToken()).resolves.toBeUndefined();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('ada');
   });
 
   it('presses while the request runs send nothing more; a spinner stands in for the title', async () => {

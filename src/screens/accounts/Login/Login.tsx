@@ -13,14 +13,14 @@ import {
   type LoginRecord,
 } from '../../../services/storage';
 import { login } from '../../../store/authenticationSlice';
-import { isRecord } from '../../../utils/answerData';
+import { FALLBACK_FAILURE_TEXT, isRecord, messageText } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { firstError, showValidationMessage } from '../../../utils/formErrors';
-import { showAnswerError } from '../../../utils/messageBar';
+import { showAnswerError, showErrorMessage } from '../../../utils/messageBar';
 import { useBusyGuard, type Visit } from '../../../utils/requestGuards';
 import { loginValidation } from '../../../utils/validation';
 import { loginFields } from '../accountRequests';
-import { FooterLink, Headings, MainButton, SignedOutField, SignedOutPage } from '../onboardingParts';
+import { BackButton, FooterLink, Headings, MainButton, SignedOutField, SignedOutPage } from '../onboardingParts';
 import { onboardingStyles } from '../onboardingStyles';
 import { styles } from './styles';
 
@@ -37,23 +37,27 @@ export default function Login() {
   const passwordChange = (text: string) => setPassword(text.trim());
 
   const handleLoginResponse = (answer: ApiResponse<LoginRecord>, here: Visit) => {
-    if (isSuccess(answer)) {
-      // Signing in moves the member to the signed-in pages: only for the
-      // visit that asked. A member who went back meanwhile, or asked again
-      // from a new visit, is not signed in by this older answer.
-      here.whileHere(() => {
-        // An answer without a key stores the empty text; the home page's
-        // session check then ends that session with the expiry message.
-        const record: LoginRecord = isRecord<LoginRecord>(answer?.data) ? answer.data : {};
-        // Writes run in order in the background; requests read the key after them.
-        saveAuthToken(record.auth_key);
-        saveUserId(record.userid);
-        saveLoginDetails(record);
-        dispatch(login());
-      });
+    if (!isSuccess(answer)) {
+      showAnswerError(answer, { numberOfLines: 3, duration: 'long' });
       return;
     }
-    showAnswerError(answer, { numberOfLines: 3, duration: 'long' });
+    // A sign-in needs its record and the session key in it: without them no
+    // request of the session could be answered, so nobody is signed in.
+    const record = isRecord<LoginRecord>(answer?.data) ? answer.data : undefined;
+    if (!record || messageText(record.auth_key).trim() === '') {
+      showErrorMessage(FALLBACK_FAILURE_TEXT, { numberOfLines: 3, duration: 'long' });
+      return;
+    }
+    // Signing in moves the member to the signed-in pages: only for the
+    // visit that asked. A member who went back meanwhile, or asked again
+    // from a new visit, is not signed in by this older answer.
+    here.whileHere(() => {
+      // Writes run in order in the background; requests read the key after them.
+      saveAuthToken(record.auth_key);
+      saveUserId(record.userid);
+      saveLoginDetails(record);
+      dispatch(login());
+    });
   };
 
   const invokeLoginApi = async (here: Visit) => {
@@ -76,6 +80,8 @@ export default function Login() {
     }
     run(invokeLoginApi);
   };
+
+  const renderHeader = () => <BackButton />;
 
   const renderBody = () => (
     <View style={styles.body}>
@@ -106,5 +112,5 @@ export default function Login() {
     </View>
   );
 
-  return <SignedOutPage>{renderBody()}</SignedOutPage>;
+  return <SignedOutPage header={renderHeader()}>{renderBody()}</SignedOutPage>;
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { SvgImage, type IconName } from '../../../components/SvgImage';
 import type { ProfileRecord } from '../../../types/records';
+import { textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { addressLines, faxText, maskSecretKey } from './profileDisplay';
 import { styles } from './styles';
@@ -42,14 +43,14 @@ export default function ContactDetails({ details }: { details: ProfileRecord }) 
         icon="chatGreen"
         size={20}
         title={t.contact}
-        lines={[`Email : ${details.email ?? ''}`, `Fax : ${faxText(details)}`]}
+        lines={[`Email : ${textOf(details.email)}`, `Fax : ${faxText(details)}`]}
       />
       <Card
         icon="key"
         size={20}
         title={t.keys}
         lines={[
-          `Stripe Publish Key : ${details.stripe_pub_key ?? ''}`,
+          `Stripe Publish Key : ${textOf(details.stripe_pub_key)}`,
           `Stripe Secret Key : ${maskSecretKey(details.stripe_secret_key)}`,
         ]}
       />

@@ -1,7 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import ImageCropPicker from 'react-native-image-crop-picker';
 import Profile from './Profile';
+import BottomTabNavigator from '../../../navigation/BottomTabNavigator';
 import { PICKER_DELAY_MS } from '../../../components/usePickLater';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
@@ -15,6 +22,9 @@ jest.mock('react-native-flash-message', () => ({
   default: () => null,
   showMessage: jest.fn(),
 }));
+// The tab bar's other pages are not what these tests look at.
+jest.mock('../../catalog/Home/Home', () => () => null);
+jest.mock('../../offers/Offers/Offers', () => () => null);
 
 const DUMMY = appStrings.common.dummyImage;
 
@@ -71,6 +81,23 @@ describe('Profile: loading', () => {
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('USER_IMAGE')).toBe('http://server/pictures/7'),
     );
+  });
+
+  it.each([
+    ['an object', { address: 'ada@example.org' }],
+    ['a list', ['ada@example.org']],
+    ['null', null],
+  ])('a contact field that is %s shows as empty, the rest of the record as it came', async (_name, odd) => {
+    await renderLoaded({
+      status: 1,
+      data: { ...record, email: odd, stripe_pub_key: odd, stripe_secret_key: odd, fax: odd, address2: odd },
+    });
+    expect(screen.getByText('Email : ')).toBeTruthy();
+    expect(screen.getByText('Fax : -')).toBeTruthy();
+    expect(screen.getByText('Stripe Publish Key : ')).toBeTruthy();
+    expect(screen.getByText('Stripe Secret Key : ')).toBeTruthy();
+    expect(screen.getByText('12 Crescent Road  London')).toBeTruthy();
+    expect(screen.getByText('Ada')).toBeTruthy();
   });
 
   it('shows the stored user name when the first name is empty', async () => {
@@ -288,6 +315,45 @@ describe('Profile: picture', () => {
   });
 });
 
+describe('Profile: a picture saved while the page loads again', () => {
+  // The member picks a picture, looks at another page and comes back while
+  // the upload runs; that visit's load answers with the picture as it was.
+  it.each([
+    ['the load answers first', ['load', 'upload']],
+    ['the upload answers first', ['upload', 'load']],
+  ])('%s: the saved picture shows and stays stored', async (_name, order) => {
+    const upload = deferred<any>();
+    const reload = deferred<any>();
+    const { api, navRef } = await renderLoaded(undefined, { saveuserimage: () => upload.promise });
+    picker.openPicker.mockResolvedValue({ path: 'file:///tmp/new.jpg', data: 'QUJD', mime: 'image/jpeg' });
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+    fireEvent.press(screen.getByText('Gallery'));
+    await act(async () => jest.advanceTimersByTime(PICKER_DELAY_MS));
+    await waitFor(() => expect(api.callsOf('saveuserimage')).toHaveLength(1));
+    api.set('userprofile', () => reload.promise);
+    act(() => navRef.current.navigate('EditProfile', { profileData: record }));
+    act(() => navRef.current.goBack());
+    await waitFor(() => expect(api.callsOf('userprofile')).toHaveLength(2));
+
+    for (const step of order) {
+      await act(async () =>
+        step === 'load'
+          ? reload.resolve({ status: 1, data: record })
+          : upload.resolve({ status: 1, data: { profile_image: 'http://server/pictures/9' } }),
+      );
+    }
+    await waitFor(() => expect(shownBars().map(bar => bar.text)).toEqual(['Profile image saved successfully']));
+    expect(pictureShown()).toBe('file:///tmp/new.jpg');
+    expect(await AsyncStorage.getItem('USER_IMAGE')).toBe('http://server/pictures/9');
+
+    // The next visit's load shows the server's copy.
+    api.set('userprofile', { status: 1, data: { ...record, profile_image: 'http://server/pictures/9' } });
+    act(() => navRef.current.navigate('EditProfile', { profileData: record }));
+    act(() => navRef.current.goBack());
+    await waitFor(() => expect(pictureShown()).toBe('http://server/pictures/9'));
+  });
+});
+
 describe('Profile: answers that come too late', () => {
   const openSheet = () =>
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
@@ -371,5 +437,40 @@ describe('Profile: answers that come too late', () => {
     act(() => navRef.current.navigate('EditProfile', { profileData: record }));
     await act(async () => jest.advanceTimersByTime(PICKER_DELAY_MS));
     expect(picker.openCamera).not.toHaveBeenCalled();
+  });
+});
+
+describe('Profile: its end', () => {
+  const metrics = { frame: { x: 0, y: 0, width: 400, height: 640 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } };
+  const endRoom = () => StyleSheet.flatten(screen.getByTestId('profileScroll').props.contentContainerStyle).paddingBottom;
+
+  const Stack = createStackNavigator();
+  const ProfileAlone = () => (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Profile" component={Profile} />
+    </Stack.Navigator>
+  );
+
+  // In the tab bar: the bar, 60 high, and the inset under it; elsewhere the inset.
+  it.each([
+    ['as a tab, leaves room for the tab bar that lies over it', BottomTabNavigator, 108],
+    ['outside the tab bar, keeps the bottom inset free', ProfileAlone, 48],
+  ])('%s', async (_name, Navigator, room) => {
+    mockApi({ userprofile: { status: 1, data: record } });
+    const store = createAppStore();
+    store.dispatch(login());
+    const navRef = React.createRef<any>();
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer ref={navRef}>
+            <Navigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    act(() => navRef.current.navigate('Profile'));
+    await waitFor(() => expect(screen.queryByTestId('profileLoading')).toBeNull());
+    expect(endRoom()).toBe(room);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -8,13 +8,14 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 import { HeaderStatusBar } from '../../../components/FocusAwareStatusBar';
 import type { PickedImage } from '../../../components/imagePicker';
 import InviteHeader from '../../../components/InviteHeader';
-import PictureSheet from '../../../components/PictureSheet';
+import PictureSheet, { usePictureSource } from '../../../components/PictureSheet';
 import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getUserName, saveUserImage } from '../../../services/storage';
@@ -45,6 +46,9 @@ export default function Profile() {
   const navigation = useNavigation();
   const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
+  // As a tab, the bar lies over the page's end, the bottom inset included:
+  // the page leaves room for it. In the drawer or the stack there is none.
+  const tabBarHeight = useContext(BottomTabBarHeightContext);
   const [tab, setTab] = useState<Tab>('contact');
   // Shown as the empty record until a load brings one.
   const [record, setRecord] = useState<Loaded>(undefined);
@@ -56,6 +60,10 @@ export default function Profile() {
   const mounted = useRef(true);
   // A load starts on every focus: only the newest answer counts.
   const loadLatest = useLatestLoad(setLoading);
+  // Counts the pictures saved or removed on this page: a load asked before
+  // the last of them answers with the picture as it was, which must neither
+  // show nor be stored over the saved one.
+  const pictureChanges = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -65,14 +73,16 @@ export default function Profile() {
   }, []);
 
   const handleUserProfileResponse = useCallback(
-    (answer: ApiResponse<ProfileRecord | 'nil'>) => {
+    (answer: ApiResponse<ProfileRecord | 'nil'>, pictureAsked: number) => {
       if (isSuccess(answer)) {
         const data = answer.data;
         const details = data === 'nil' || isRecord<ProfileRecord>(data) ? data : undefined;
         setRecord(details);
-        const image = messageText(asRecord(details).profile_image);
-        setPicture(image);
-        saveUserImage(image);
+        if (pictureAsked === pictureChanges.current) {
+          const image = messageText(asRecord(details).profile_image);
+          setPicture(image);
+          saveUserImage(image);
+        }
       } else if (!isAuthRefused(answer)) {
         // This answer's text is its `message`.
         showErrorMessage(refusalText({ error: answer?.message }), barOptions);
@@ -83,14 +93,13 @@ export default function Profile() {
     [dispatch],
   );
 
-  const invokeGetUserprofileAPI = useCallback(
-    () =>
-      loadLatest(
-        () => apiManager<ProfileRecord | 'nil'>({ endPoint: 'userprofile' }),
-        handleUserProfileResponse,
-      ),
-    [handleUserProfileResponse, loadLatest],
-  );
+  const invokeGetUserprofileAPI = useCallback(() => {
+    const pictureAsked = pictureChanges.current;
+    loadLatest(
+      () => apiManager<ProfileRecord | 'nil'>({ endPoint: 'userprofile' }),
+      answer => handleUserProfileResponse(answer, pictureAsked),
+    );
+  }, [handleUserProfileResponse, loadLatest]);
 
   const fetchUserSName = useCallback(async () => {
     const name = await getUserName();
@@ -106,7 +115,8 @@ export default function Profile() {
     }, [invokeGetUserprofileAPI, fetchUserSName]),
   );
 
-  const invokeUpdateUserImageAPI = (base64: string) =>
+  // A saved picture shows, as picked, whatever a load answered meanwhile.
+  const invokeUpdateUserImageAPI = (base64: string, pickedPath: string) =>
     runPicture(async () => {
       const answer = await apiManager<{ profile_image?: string }>({
         endPoint: 'UPDATE_USER_IMAGE',
@@ -116,6 +126,8 @@ export default function Profile() {
         showErrorMessage('Please try again later', barOptions);
         return;
       }
+      pictureChanges.current += 1;
+      setPicture(pickedPath);
       const image = messageText(answer.data?.profile_image);
       if (image) {
         saveUserImage(image);
@@ -130,6 +142,7 @@ export default function Profile() {
         endPoint: 'DELETE_USER_IMAGE',
       });
       if (isSuccess(answer)) {
+        pictureChanges.current += 1;
         const image = messageText(answer.data?.profile_image);
         setPicture(image);
         saveUserImage(image);
@@ -149,8 +162,14 @@ export default function Profile() {
       return;
     }
     setPicture(image.path);
-    invokeUpdateUserImageAPI(image.data);
+    invokeUpdateUserImageAPI(image.data, image.path);
   };
+  const closeSheet = () => setSheetVisible(false);
+  const pictures = usePictureSource(picked, closeSheet);
+  const handleOpenCamera = () => pictures.askFor('camera');
+  const handleOpenGallery = () => pictures.askFor('library');
+  const openCamera = () => pictures.pickFrom('camera');
+  const openGallery = () => pictures.pickFrom('library');
 
   const editIconPress = () => {
     // While a picture is being saved or removed, it cannot be changed again.
@@ -162,8 +181,12 @@ export default function Profile() {
   const renderImagePickOptionsSheet = () => (
     <PictureSheet
       visible={sheetVisible}
-      closeModal={() => setSheetVisible(false)}
-      onPicked={picked}
+      closeModal={closeSheet}
+      helper={pictures.helper}
+      handleOpenCamera={handleOpenCamera}
+      handleOpenGallery={handleOpenGallery}
+      openCamera={openCamera}
+      openGallery={openGallery}
       onRemove={picture !== appStrings.common.dummyImage ? invokeRemoveProfileImage : undefined}
       removeLabel={appStrings.remove}
       rowStyle={styles.sheetRow}
@@ -241,8 +264,9 @@ export default function Profile() {
         <HeaderStatusBar />
       </View>
       <ScrollView
+        testID="profileScroll"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        contentContainerStyle={{ paddingBottom: tabBarHeight ?? insets.bottom }}>
         {loading ? (
           <View style={styles.spinner}>
             <ActivityIndicator testID="profileLoading" size="large" color="blue" />

@@ -19,7 +19,7 @@ import { removeEmojis } from '../../../utils/removeEmojis';
 import { useBusyGuard, type Visit } from '../../../utils/requestGuards';
 import { signupValidation } from '../../../utils/validation';
 import { signupFields } from '../accountRequests';
-import { FooterLink, Headings, MainButton, SignedOutField, SignedOutPage } from '../onboardingParts';
+import { BackButton, FooterLink, Headings, MainButton, SignedOutField, SignedOutPage } from '../onboardingParts';
 import { onboardingStyles } from '../onboardingStyles';
 import { styles } from './styles';
 
@@ -81,6 +81,8 @@ export default function Signup() {
     run(invokeSignupApi);
   };
 
+  const renderHeader = () => <BackButton />;
+
   const renderBody = () => (
     <ScrollView
       showsVerticalScrollIndicator={false}
@@ -139,7 +141,7 @@ export default function Signup() {
   );
 
   return (
-    <SignedOutPage>
+    <SignedOutPage header={renderHeader()}>
       <KeyboardAvoidingView style={styles.flex} {...formKeyboard(50)}>
         {renderBody()}
       </KeyboardAvoidingView>

@@ -233,6 +233,46 @@ describe('AddItem', () => {
     expect(addItemFields(api)).toHaveLength(0);
   });
 
+  it.each([
+    ['no answer', new TypeError('Network request failed')],
+    ['a refusal without a list', { status: 0, error: 'The server is busy' }],
+    ['a success with null data', { status: 1, data: null }],
+  ])('with categories answered by %s, "Add Item" sends nothing, says what failed and asks again', async (_name, answer) => {
+    const { api } = await open({ retrieveallcategory: answer });
+    type(t.title, 'Lamp');
+    // Two presses in one frame ask once.
+    const add = screen.getByText(t.add);
+    act(() => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    expect(await screen.findByText(FALLBACK_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByText(appStrings.addItemValidation.categoryError)).toBeNull();
+    expect(addItemFields(api)).toHaveLength(0);
+    await waitFor(() => expect(api.callsOf('retrieveallcategory')).toHaveLength(2));
+
+    api.set('retrieveallcategory', categories);
+    fireEvent.press(await screen.findByText(t.add));
+    await screen.findByLabelText(t.title);
+    await waitFor(() => expect(screen.UNSAFE_getAllByProps({ testID: `dropdown-${t.category}` })[0].props.data).toHaveLength(2));
+    expect(valueOf(t.title)).toBe('Lamp');
+    fireEvent.press(screen.getByText(t.add));
+    // With a list, the form is checked again.
+    expect(await screen.findByText(appStrings.addItemValidation.brandError)).toBeTruthy();
+  });
+
+  it('a category whose name is not a text is offered and drawn without a name', async () => {
+    const odd = { category_id: 6, category_name: { en: 'Books' } };
+    const { api } = await open({ retrieveallcategory: { status: 1, data: [odd, ...categories.data] } });
+    const [dropDown] = screen.UNSAFE_getAllByProps({ testID: `dropdown-${t.category}` });
+    expect(dropDown.props.data.map((row: any) => row.category_name)).toEqual(['', 'Home', 'Toys']);
+    fillSwap();
+    pick(t.category, odd);
+    fireEvent.press(screen.getByText(t.add));
+    await waitFor(() => expect(addItemFields(api)).toHaveLength(1));
+    expect(addItemFields(api)[0].category).toBe('6');
+  });
+
   it('filters the fields as they are typed', async () => {
     await open();
     type(t.price, '12.50');

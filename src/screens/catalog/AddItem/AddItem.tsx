@@ -10,16 +10,16 @@ import { useDispatch, useStore } from 'react-redux';
 import AlertView from '../../../components/AlertView';
 import SvgImage, { IconName } from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
-import PictureSheet from '../../../components/PictureSheet';
+import PictureSheet, { usePictureSource } from '../../../components/PictureSheet';
 import { navigateHome } from '../../../navigation/navigateHome';
 import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { getStripeStatus, getUserId } from '../../../services/storage';
 import { RootState, selectIsLoggedIn } from '../../../store';
 import type { CategoryRecord, ItemKindName } from '../../../types/records';
-import { recordsOf } from '../../../utils/answerData';
+import { FALLBACK_FAILURE_TEXT, recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
+import { showAnswerError, showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { reportUnexpected, useBusyGuard, useVisits, type Visit } from '../../../utils/requestGuards';
 import { KindBar, type KindSegment } from '../catalogParts';
 import { addItemFields } from '../catalogRequests';
@@ -81,18 +81,23 @@ export default function AddItem() {
   };
 
   // Leaving the page, by any road (back, the Stripe alert, another drawer
-  // entry, one of its own moves), empties the form, ends the visit's work and
-  // opens "Home". Not when the page is already going there by a move of its
-  // own, nor when the session has ended.
+  // entry, one of its own moves), empties the form and opens "Home". Not when
+  // the page is already going there by a move of its own, nor when the
+  // session has ended.
   const goingHome = useRef(false);
-  const visitNow = useVisits(() => {
+  const clearFieldsNavateHome = () => {
     clearFields();
-    clearTimeout(scrollTimer.current);
-    setLoadingCategories(false);
     if (!goingHome.current && selectIsLoggedIn(store.getState())) {
       navigateHome(navigation);
     }
     goingHome.current = false;
+  };
+  // Leaving also ends the visit's work: the scroll to the top, the spinner
+  // of its categories.
+  const visitNow = useVisits(() => {
+    clearTimeout(scrollTimer.current);
+    setLoadingCategories(false);
+    clearFieldsNavateHome();
   });
 
   // The page's own moves to "Home", after a success and by "Go to profile";
@@ -118,6 +123,37 @@ export default function AddItem() {
     ]);
   }, [navigation, goHome]);
 
+  // The categories of a visit; no answer keeps the list as it was. While no
+  // list has come and none is shown, "Add Item" asks for them again.
+  const categoriesMissing = useRef(false);
+  // Known at once, before the spinner has drawn: a press meanwhile asks nothing more.
+  const categoriesAsked = useRef(false);
+  const invokeAllCategories = useCallback(
+    (here: Visit) => {
+      const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
+        if (isAuthRefused(answer)) {
+          sessionExpired();
+          return;
+        }
+        here.whileHere(() => {
+          setLoadingCategories(false);
+          categoriesMissing.current = !Array.isArray(answer?.data);
+          if (isAnswer(answer)) {
+            setCategories(recordsOf<CategoryRecord>(answer?.data));
+          }
+        });
+      };
+      categoriesAsked.current = true;
+      setLoadingCategories(true);
+      return apiAnswer({ endPoint: 'retrieveAllCategories' })
+        .then(handleCategoriesResponse)
+        .finally(() => {
+          categoriesAsked.current = false;
+        });
+    },
+    [sessionExpired],
+  );
+
   // Each coming into view: the stored values, the categories and the scroll
   // to the top, all for this visit only.
   useFocusEffect(
@@ -131,27 +167,10 @@ export default function AddItem() {
           here.whileHere(showStripeAlert);
         }
       };
-      // No answer keeps the list as it was.
-      const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
-        if (isAuthRefused(answer)) {
-          sessionExpired();
-          return;
-        }
-        here.whileHere(() => {
-          setLoadingCategories(false);
-          if (isAnswer(answer)) {
-            setCategories(recordsOf<CategoryRecord>(answer?.data));
-          }
-        });
-      };
-      const invokeAllCategories = () => {
-        setLoadingCategories(true);
-        return apiAnswer({ endPoint: 'retrieveAllCategories' }).then(handleCategoriesResponse);
-      };
       getUserIdAndStripeStatusFromAsync().catch(reportUnexpected);
-      invokeAllCategories().catch(reportUnexpected);
+      invokeAllCategories(here).catch(reportUnexpected);
       scrollToTop();
-    }, [visitNow, showStripeAlert, sessionExpired]),
+    }, [visitNow, showStripeAlert, invokeAllCategories]),
   );
 
   // No answer ends the spinner and keeps the form.
@@ -168,27 +187,57 @@ export default function AddItem() {
     }
   };
 
-  // "additem" for every kind: the fields follow the item's kind.
-  const invokeAddNewItemApi = async (values: NewItemForm, here: Visit) => {
+  // "additem", one sender for every kind: the fields follow the item's kind.
+  const sendNewItem = async (values: NewItemForm, here: Visit) => {
     const answer = await apiManager({
       endPoint: 'additem',
       data: addItemFields(values, userId),
     });
     handleAddItemResponse(answer, here);
   };
+  // Swap and sale items; wish items.
+  const invokeAddNewItemApi = (values: NewItemForm, here: Visit) => sendNewItem(values, here);
+  const invokeAddNewWishItemApi = (values: NewItemForm, here: Visit) => sendNewItem(values, here);
 
-  // "Add Item": nothing while sending; the form goes once its kind's rule set passes it.
-  const addItemTapped = () => {
+  // "Add Item": nothing while sending; the form goes once the kind's rule set passes it.
+  const addItemTapped = (
+    kind: ItemKindName,
+    invoke: (values: NewItemForm, here: Visit) => Promise<void>,
+  ) => {
     const values = form;
-    if (!isSubmitting() && itemFormPasses(values.kind, values)) {
-      runSubmit(here => invokeAddNewItemApi(values, here));
+    if (isSubmitting() || categoriesAsked.current) {
+      return;
     }
+    // No category can be chosen from a list that never came: say so, ask again.
+    if (categoriesMissing.current && categories.length === 0) {
+      showErrorMessage(FALLBACK_FAILURE_TEXT, { duration: 'long', numberOfLines: 3 });
+      invokeAllCategories(visitNow()).catch(reportUnexpected);
+      return;
+    }
+    if (itemFormPasses(kind, values)) {
+      runSubmit(here => invoke(values, here));
+    }
+  };
+  // "Add Item" of each kind: a swap, a sale or a wish item.
+  const addNewDiraZoemButtonTapped = () => addItemTapped('swap', invokeAddNewItemApi);
+  const addNewItemButtonTapped = () => addItemTapped('sale', invokeAddNewItemApi);
+  const addNewWishItemButtonTapped = () => addItemTapped('wish', invokeAddNewWishItemApi);
+  const addButtonTapped: Record<ItemKindName, () => void> = {
+    swap: addNewDiraZoemButtonTapped,
+    sale: addNewItemButtonTapped,
+    wish: addNewWishItemButtonTapped,
   };
 
   const picked = (image: PickedImage, source: 'camera' | 'library') => {
     setPicture(pictureFileOf(image, source, Platform.OS));
     set('pictureData', image.data ?? '');
   };
+  const closeSheet = () => setSheetOpen(false);
+  const pictures = usePictureSource(picked, closeSheet);
+  const handleOpenCamera = () => pictures.askFor('camera');
+  const handleOpenGallery = () => pictures.askFor('library');
+  const openCamera = () => pictures.pickFrom('camera');
+  const openGallery = () => pictures.pickFrom('library');
 
   const kindTapped = (kind: ItemKindName) => {
     set('kind', kind);
@@ -232,7 +281,7 @@ export default function AddItem() {
     <TouchableOpacity
       accessibilityRole="button"
       style={[formStyles.button, styles.button]}
-      onPress={addItemTapped}>
+      onPress={addButtonTapped[form.kind]}>
       <Text style={formStyles.buttonText}>{t.add}</Text>
     </TouchableOpacity>
   );
@@ -240,8 +289,12 @@ export default function AddItem() {
   const renderImagePickOptionsSheet = () => (
     <PictureSheet
       visible={sheetOpen}
-      closeModal={() => setSheetOpen(false)}
-      onPicked={picked}
+      closeModal={closeSheet}
+      helper={pictures.helper}
+      handleOpenCamera={handleOpenCamera}
+      handleOpenGallery={handleOpenGallery}
+      openCamera={openCamera}
+      openGallery={openGallery}
       onRemove={
         picture
           ? () => {

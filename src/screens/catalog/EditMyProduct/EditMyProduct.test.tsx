@@ -194,6 +194,36 @@ describe('EditMyProduct', () => {
     expect(await screen.findByText(' Upload')).toBeTruthy();
   });
 
+  it.each([
+    ['no answer', new TypeError('Network request failed')],
+    ['HTTP 500', { httpStatus: 500 }],
+    ['a success without a record', { status: 1, data: [null] }],
+  ])('after an item load with %s, "Save Changes" sends nothing, says what failed and asks again', async (_name, answer) => {
+    const { api, view } = await open('sale', { retrieveproduct: answer });
+    await screen.findByLabelText(t.title);
+    expect(valueOf(t.title)).toBe('');
+    fireEvent.changeText(screen.getByLabelText(t.title), 'Typed over nothing');
+    // Two presses in one frame ask once.
+    const save = screen.getByText(appStrings.editItem.save);
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    expect(await screen.findByText(FALLBACK_FAILURE_TEXT)).toBeTruthy();
+    expect(api.callsOf('retrieveproduct')).toHaveLength(2);
+    expect(api.callsOf('edititem')).toHaveLength(0);
+    expect(view.currentRoute()?.name).toBe('EditMyProduct');
+
+    // The record asked again fills the form; then the item can be saved.
+    api.set('retrieveproduct', { status: 1, data: [saleRecord] });
+    fireEvent.press(screen.getByText(appStrings.editItem.save));
+    await waitFor(() => expect(api.callsOf('retrieveproduct')).toHaveLength(3));
+    await waitFor(() => expect(valueOf(t.title)).toBe(' Desk lamp '));
+    fireEvent.press(screen.getByText(appStrings.editItem.save));
+    await waitFor(() => expect(api.callsOf('edititem')).toHaveLength(1));
+    expect(api.fieldsOf(api.callsOf('edititem')[0]).title).toBe(' Desk lamp ');
+  });
+
   it('a refused item load shows the message and goes back', async () => {
     const { view } = await open('sale', { retrieveproduct: { status: 0, error: 'Gone' } });
     expect(await screen.findByText('Gone')).toBeTruthy();

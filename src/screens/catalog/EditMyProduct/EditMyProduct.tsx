@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,16 +10,16 @@ import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navig
 import type { StackNavigationProp } from '@react-navigation/stack';
 import SvgImage from '../../../components/SvgImage';
 import type { PickedImage } from '../../../components/imagePicker';
-import PictureSheet from '../../../components/PictureSheet';
+import PictureSheet, { usePictureSource } from '../../../components/PictureSheet';
 import { config } from '../../../config';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import { getUserId } from '../../../services/storage';
 import type { CategoryRecord } from '../../../types/records';
-import { messageText, recordsOf } from '../../../utils/answerData';
+import { FALLBACK_FAILURE_TEXT, messageText, recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
-import { showAnswerError, showSuccessMessage } from '../../../utils/messageBar';
+import { showAnswerError, showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { reportUnexpected, usePageAction, useVisits, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
@@ -67,36 +67,52 @@ export default function EditMyProduct() {
     }, []),
   );
 
-  useEffect(() => {
+  // Without the item's record (no answer, or a success without one) the form
+  // shows empty, and "Save Changes" sends nothing: it says what failed and
+  // asks for the record again.
+  const itemMissing = useRef(false);
+  // Known at once, before the spinner has drawn: a press meanwhile does nothing.
+  const itemAsked = useRef(false);
+  const invokeProductDetailsAPI = useCallback(() => {
     const here = visitNow();
-    const invokeAllCategories = () =>
-      apiAnswer({ endPoint: 'retrieveAllCategories' })
-        .then(answer => setCategories(recordsOf<CategoryRecord>(answer?.data)))
-        .catch(reportUnexpected);
-    // No answer: the form shows without the item's values.
+    itemAsked.current = true;
+    setItemLoading(true);
     const handleProductDetailsResponse = (answer: ApiResponse | undefined) => {
       setItemLoading(false);
       if (!isAnswer(answer)) {
+        itemMissing.current = true;
         return;
       }
       if (isSuccess(answer)) {
-        const record = productRecordOf(answer.data) ?? {};
-        setForm(current => prefillEditItemForm(current, record));
+        const record = productRecordOf(answer.data);
+        itemMissing.current = record === null;
+        if (record) {
+          setForm(current => prefillEditItemForm(current, record));
+        }
       } else {
         showAnswerError(answer, { duration: 4000, numberOfLines: 3 });
         backToList(here);
       }
     };
-    const invokeProductDetailsAPI = () =>
-      apiAnswer({
-        endPoint: 'PRODUCT_DETAILS',
-        data: productDetailsFields(details.product_id, kind),
-      })
-        .then(handleProductDetailsResponse)
+    return apiAnswer({
+      endPoint: 'PRODUCT_DETAILS',
+      data: productDetailsFields(details.product_id, kind),
+    })
+      .then(handleProductDetailsResponse)
+      .catch(reportUnexpected)
+      .finally(() => {
+        itemAsked.current = false;
+      });
+  }, [details, kind, backToList, visitNow]);
+
+  useEffect(() => {
+    const invokeAllCategories = () =>
+      apiAnswer({ endPoint: 'retrieveAllCategories' })
+        .then(answer => setCategories(recordsOf<CategoryRecord>(answer?.data)))
         .catch(reportUnexpected);
     invokeAllCategories();
     invokeProductDetailsAPI();
-  }, [details, kind, backToList, visitNow]);
+  }, [invokeProductDetailsAPI]);
 
   const handleEditItemResponse = (answer: ApiResponse, here: Visit) => {
     if (isSuccess(answer)) {
@@ -115,13 +131,25 @@ export default function EditMyProduct() {
     handleEditItemResponse(answer, here);
   };
 
-  // "Save Changes": nothing while busy; the form goes once the route kind's rule set passes it.
-  const saveChangesTapped = () => {
+  // "Save Changes": nothing while busy; the form goes once the kind's rule set passes it.
+  const saveTapped = (itemKind: string) => {
     const values = form;
-    if (!action.isBusy() && itemFormPasses(type, values)) {
+    if (action.isBusy() || itemAsked.current) {
+      return;
+    }
+    if (itemMissing.current) {
+      showErrorMessage(FALLBACK_FAILURE_TEXT, { duration: 'long', numberOfLines: 3 });
+      invokeProductDetailsAPI();
+      return;
+    }
+    if (itemFormPasses(itemKind, values)) {
       action.run('save', here => invokeEditItemApi(values, here));
     }
   };
+  // "Save Changes" of a sale or swap item (the route's kind picks the rule
+  // set), and of a wish item.
+  const addNewItemButtonTapped = () => saveTapped(type);
+  const saveChangesButtonTapped = () => saveTapped('wish');
 
   // A success shows the server's text in green, when it has one; a refusal
   // says what failed in red. No answer shows nothing.
@@ -145,6 +173,12 @@ export default function EditMyProduct() {
   const picked = (image: PickedImage) => {
     setForm(current => ({ ...current, pictureUri: image.path, pictureData: image.data ?? '' }));
   };
+  const closeSheet = () => setSheetOpen(false);
+  const pictures = usePictureSource(picked, closeSheet);
+  const handleOpenCamera = () => pictures.askFor('camera');
+  const handleOpenGallery = () => pictures.askFor('library');
+  const openCamera = () => pictures.pickFrom('camera');
+  const openGallery = () => pictures.pickFrom('library');
 
   const editIconPress = () => setSheetOpen(true);
 
@@ -181,7 +215,7 @@ export default function EditMyProduct() {
       <TouchableOpacity
         accessibilityRole="button"
         style={[formStyles.button, styles.save]}
-        onPress={saveChangesTapped}>
+        onPress={type === 'wish' ? saveChangesButtonTapped : addNewItemButtonTapped}>
         <Text style={formStyles.buttonText}>{appStrings.editItem.save}</Text>
       </TouchableOpacity>
       <TouchableOpacity
@@ -199,7 +233,15 @@ export default function EditMyProduct() {
   );
 
   const renderImagePickOptionsSheet = () => (
-    <PictureSheet visible={sheetOpen} closeModal={() => setSheetOpen(false)} onPicked={picked} />
+    <PictureSheet
+      visible={sheetOpen}
+      closeModal={closeSheet}
+      helper={pictures.helper}
+      handleOpenCamera={handleOpenCamera}
+      handleOpenGallery={handleOpenGallery}
+      openCamera={openCamera}
+      openGallery={openGallery}
+    />
   );
 
   return (

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, TouchableOpacity } from 'react-native';
 import type { CategoryRecord, NumText } from '../../../types/records';
+import { textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { chipStyles as styles } from './styles';
 
@@ -18,7 +19,7 @@ export default function CategoryList({ subCategoryList, setSelectedSubCategoryCa
   const [chosen, setChosen] = useState<NumText>(all);
   const chips: Chip[] = [
     { id: all, name: all },
-    ...subCategoryList.map(category => ({ id: category.category_id, name: category.category_name })),
+    ...subCategoryList.map(category => ({ id: category.category_id, name: textOf(category.category_name) })),
   ];
 
   return (
@@ -28,11 +29,11 @@ export default function CategoryList({ subCategoryList, setSelectedSubCategoryCa
       style={styles.row}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled">
-      {chips.map(chip => {
+      {chips.map((chip, index) => {
         const isChosen = chip.id === chosen;
         return (
           <TouchableOpacity
-            key={String(chip.id)}
+            key={`${index} ${textOf(chip.id)}`}
             accessibilityRole="button"
             accessibilityState={{ selected: isChosen }}
             onPress={() => {

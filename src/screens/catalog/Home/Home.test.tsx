@@ -1,3 +1,4 @@
+import { Image } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Home from './Home';
 import { renderScreen } from '../../../test/renderWithProviders';
@@ -49,6 +50,11 @@ function setup(handlers: Record<string, any> = {}) {
 
 const search = () => screen.getByLabelText('Search Product');
 
+/** Lets the session check of a visit answer. */
+const settleFocus = () => act(async () => {
+  await new Promise(resolve => setImmediate(resolve));
+});
+
 describe('Home', () => {
   it('starts with a spinner, then the sale items of all categories', async () => {
     const { api, productCalls } = setup();
@@ -71,10 +77,22 @@ describe('Home', () => {
     expect(productCalls()).toEqual([]);
   });
 
-  it.each(['kind change', 'focus'])(
-    'categories that got no answer are asked again on the next %s, then no more',
-    async trigger => {
-      const { api, view, productCalls } = setup({ retrieveallcategory: { httpStatus: 500 } });
+  const withoutList: [string, object][] = [
+    ['no answer', { httpStatus: 500 }],
+    ['a refusal', { status: 0, error: 'The server is busy, please try again' }],
+    ['a null body', { httpStatus: 200, body: 'null' }],
+    ['a body that is not JSON', { httpStatus: 200, body: '<html>Bad gateway</html>' }],
+    ['a success with null data', { status: 1, data: null }],
+  ];
+  it.each(
+    withoutList.flatMap(([name, answer]) => [
+      [name, 'kind change', answer],
+      [name, 'focus', answer],
+    ]),
+  )(
+    'categories answered with %s are asked again on the next %s, then no more',
+    async (_name, trigger, answer) => {
+      const { api, view, productCalls } = setup({ retrieveallcategory: answer });
       expect(await screen.findByText(appStrings.emptyMessages.noProducts)).toBeTruthy();
       api.set('retrieveallcategory', categories);
       if (trigger === 'kind change') {
@@ -219,6 +237,29 @@ describe('Home', () => {
     expect(screen.getByText('Lamp')).toBeTruthy();
   });
 
+  it('a choice whose products got no answer keeps the tiles and is asked again on the next focus, then no more', async () => {
+    const { api, view, productCalls } = setup();
+    await screen.findByText('Lamp');
+    api.set('retrieveallproductsby_category', new TypeError('Network request failed'));
+    fireEvent.press(screen.getByText('Books'));
+    await waitFor(() => expect(screen.queryByTestId('homeSpinner')).toBeNull());
+    expect(screen.getByText('Lamp')).toBeTruthy();
+    api.set('retrieveallproductsby_category', tiles('Novel'));
+    const visit = () => {
+      act(() => view.navRef.current.navigate('ProductDetails'));
+      act(() => view.navRef.current.goBack());
+    };
+    visit();
+    expect(await screen.findByText('Novel')).toBeTruthy();
+    visit();
+    await settleFocus();
+    expect(productCalls()).toEqual([
+      ['retrieveallproducts', { type: '3' }],
+      ['retrieveallproductsby_category', { type: '3', cat_id: '7' }],
+      ['retrieveallproductsby_category', { type: '3', cat_id: '7' }],
+    ]);
+  });
+
   it.each([
     [{ status: 0, auth_status: 1 }, true],
     [{ status: 1, auth_status: 1 }, false],
@@ -242,6 +283,33 @@ describe('Home', () => {
         },
       }),
     );
+  });
+
+  it.each([
+    ['an object', { en: 'Lamp' }],
+    ['a list', ['Lamp']],
+    ['null', null],
+  ])('a product or category name that is %s draws as no name; the rest of the page stands', async (_name, odd) => {
+    setup({
+      retrieveallcategory: { status: 1, data: [{ category_id: 6, category_name: odd }, ...categories.data] },
+      retrieveallproducts: {
+        status: 1,
+        data: [
+          { product_id: 1, product_name: odd, product_image: odd, type: 'sale' },
+          { product_id: 2, product_name: 'Kettle', product_image: 'http://x/2.jpg', type: 'sale' },
+        ],
+      },
+    });
+    expect(await screen.findByText('Kettle')).toBeTruthy();
+    expect(screen.getByText('Books')).toBeTruthy();
+    const chips = screen.getAllByRole('button').filter(node => node.props.accessibilityState?.selected !== undefined);
+    expect(chips).toHaveLength(4);
+    // The odd tile is there, without a name.
+    const labels = screen.getAllByRole('button').map(node => node.props.accessibilityLabel);
+    expect(labels.filter(label => label === '' || label === 'Kettle')).toEqual(['', 'Kettle']);
+    // A picture address that is not a text is no address.
+    const pictures = screen.UNSAFE_getAllByType(Image).map(node => node.props.source?.uri);
+    expect(pictures.filter(uri => uri !== undefined)).toEqual(['http://x/2.jpg']);
   });
 
   it('draws only a window of a long grid', async () => {

@@ -18,7 +18,7 @@ import {
 } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { isAnswer, apiAnswer, apiManager, type ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, type ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import EmptyImage from '../../../components/EmptyImage';
 import { HeaderStatusBar } from '../../../components/FocusAwareStatusBar';
@@ -33,7 +33,14 @@ import { recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { colors } from '../../../utils/theme';
-import { ALL_CATEGORIES, homeProductRequest, NO_CATEGORY } from '../catalogRequests';
+import {
+  ALL_CATEGORIES,
+  allProductsRequest,
+  type CatalogRequest,
+  NO_CATEGORY,
+  productSearchRequest,
+  productsByCategoryRequest,
+} from '../catalogRequests';
 import { KindBar, Menu, type KindSegment } from '../catalogParts';
 import CategoryList from './CategoryList';
 import FoodCell from './FoodCell';
@@ -47,6 +54,8 @@ const KINDS: ReadonlyArray<KindSegment<ItemKindCode>> = [
 ];
 
 const keyOf = (item: ProductSummary) => String(item.product_id);
+
+type ProductsAnswer = ApiResponse | null | undefined;
 
 // Rows are fixed-height, so the list can place any row without measuring.
 const rowLayout = (_: unknown, index: number) => ({
@@ -67,20 +76,21 @@ export default function Home() {
   const [products, setProducts] = useState<ProductSummary[]>([]);
   const [busy, setBusy] = useState(true);
 
-  // Categories: once in the life of the page, unless a request got no
-  // answer; then they are asked again on the next kind change or focus.
+  // Categories: once in the life of the page, unless an answer brought no
+  // list (no answer, a refusal without one, null, a body that is not JSON);
+  // then they are asked again on the next kind change or focus.
   const categoriesState = useRef<'asking' | 'failed' | 'arrived'>('asking');
   const invokeAllCategories = useCallback(() => {
     categoriesState.current = 'asking';
     setBusy(true);
-    const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
-      if (!isAnswer(answer)) {
+    const handleCategoriesResponse = (answer: ApiResponse | null | undefined) => {
+      if (!Array.isArray(answer?.data)) {
         categoriesState.current = 'failed';
         setBusy(false);
         return;
       }
       categoriesState.current = 'arrived';
-      const list = recordsOf<CategoryRecord>(answer?.data);
+      const list = recordsOf<CategoryRecord>(answer.data);
       setCategories(list);
       setCategory(ALL_CATEGORIES);
       if (list.length === 0) {
@@ -105,24 +115,60 @@ export default function Home() {
   useLayoutEffect(invokeAllCategories, [invokeAllCategories]);
 
   // One product request per change of kind, category or applied search;
-  // only the answer to the newest one is shown and ends the spinner. One
-  // rule for the answers of all three actions: a list on success; any other
-  // status empties the grid (a kind or category without items answers so).
+  // only the answer to the newest one is shown and ends the spinner. A
+  // choice whose newest request got no answer keeps the tiles shown and is
+  // asked again on the next focus.
   const load = useLatestLoad(setBusy);
+  const productsFailed = useRef(false);
+  const [productsAsked, setProductsAsked] = useState(0);
   useLayoutEffect(() => {
-    const request = homeProductRequest(kind, category, search, categories.length);
-    const handleProductsAnswer = (answer: ApiResponse) =>
-      setProducts(isSuccess(answer) ? recordsOf<ProductSummary>(answer.data) : []);
-    if (request) {
-      load(() => apiManager(request), handleProductsAnswer);
-    }
-  }, [kind, category, search, categories, load]);
+    // One rule for the answers of all three actions: a list on success; any
+    // other status empties the grid (a kind or category without items
+    // answers so).
+    const handleProductsAnswer = (answer: ProductsAnswer) => {
+      if (!isAnswer(answer)) {
+        productsFailed.current = true;
+        return;
+      }
+      setProducts(isSuccess(answer) ? recordsOf<ProductSummary>(answer?.data) : []);
+    };
+    const handleAllProductsResponse = (answer: ProductsAnswer) => handleProductsAnswer(answer);
+    const handleAllProductsByCategoryResponse = (answer: ProductsAnswer) => handleProductsAnswer(answer);
+    const handleSearchResponse = (answer: ProductsAnswer) => handleProductsAnswer(answer);
 
-  // The session check, each time the page comes into view; categories that
-  // got no answer are asked again then too.
+    const loadProducts = (request: CatalogRequest, handleResponse: (answer: ProductsAnswer) => void) => {
+      productsFailed.current = false;
+      load(() => apiAnswer(request), handleResponse);
+    };
+    const invokeRetrieveAllProductsAPI = () =>
+      loadProducts(allProductsRequest(kind), handleAllProductsResponse);
+    const invokeRetrieveAllProductsByCategoryAPI = () =>
+      loadProducts(productsByCategoryRequest(kind, category), handleAllProductsByCategoryResponse);
+    const invokeSearchAPI = (text: string) =>
+      loadProducts(productSearchRequest(kind, text, category), handleSearchResponse);
+
+    // Nothing before a category has arrived and is chosen; then the search
+    // in force, else all categories, else the chosen one.
+    if (categories.length === 0 || category === NO_CATEGORY) {
+      return;
+    }
+    if (search !== '') {
+      invokeSearchAPI(search);
+    } else if (category === ALL_CATEGORIES) {
+      invokeRetrieveAllProductsAPI();
+    } else {
+      invokeRetrieveAllProductsByCategoryAPI();
+    }
+  }, [kind, category, search, categories, load, productsAsked]);
+
+  // The session check, each time the page comes into view; categories or
+  // products that got no answer are asked again then too.
   useFocusEffect(
     useCallback(() => {
       askCategoriesAgainIfFailed();
+      if (productsFailed.current) {
+        setProductsAsked(asked => asked + 1);
+      }
       const handleUserProfileResponse = (answer: ApiResponse | undefined) => {
         if (!isSuccess(answer) && isAuthRefused(answer)) {
           handleLogout(dispatch);

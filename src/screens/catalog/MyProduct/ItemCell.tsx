@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, Text, TouchableWithoutFeedback, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { OwnProductRow } from '../../../types/records';
-import { textOf } from '../../../utils/answerData';
+import { messageText, textOf } from '../../../utils/answerData';
 import { cellStyles as styles } from './styles';
 
 type Props = {
@@ -12,6 +12,7 @@ type Props = {
 
 // One of the member's own items; a press opens it in the editor.
 function ItemCell({ details, navigation }: Props) {
+  const picture = messageText(details.product_image);
   return (
     <TouchableWithoutFeedback
       accessibilityRole="button"
@@ -21,7 +22,7 @@ function ItemCell({ details, navigation }: Props) {
       <View style={styles.card}>
         <View style={styles.left}>
           <Image
-            source={details.product_image ? { uri: details.product_image, cache: 'force-cache' } : undefined}
+            source={picture ? { uri: picture, cache: 'force-cache' } : undefined}
             style={styles.image}
             resizeMode="cover"
           />

@@ -24,7 +24,7 @@ import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
-import { ownItemsRequest } from '../catalogRequests';
+import { type CatalogRequest, ownItemsRequest, ownItemsSearchRequest } from '../catalogRequests';
 import { KindBar, Menu, type KindSegment } from '../catalogParts';
 import ItemCell from './ItemCell';
 import { styles } from './styles';
@@ -76,14 +76,33 @@ export default function MyProduct() {
     if (!focused) {
       return;
     }
-    const searched = search !== '';
-    const handleResponse = (answer: ApiResponse) => {
-      setLists(current => listsAfterAnswer(current, tab, searched, answer) ?? current);
+    const handleOwnItemsAnswer = (kind: ItemKindCode, searched: boolean) => (answer: ApiResponse) => {
+      setLists(current => listsAfterAnswer(current, kind, searched, answer) ?? current);
       if (!searched && !isSuccess(answer) && isAuthRefused(answer)) {
         handleLogout(dispatch);
       }
     };
-    load(() => apiManager(ownItemsRequest(tab, search)), handleResponse);
+    const loadOwnItems = (request: CatalogRequest, handleAnswer: (answer: ApiResponse) => void) =>
+      load(() => apiManager(request), handleAnswer);
+
+    // The list of one kind, into that kind's list.
+    const invokeMyProductSwapAPI = () => loadOwnItems(ownItemsRequest(1), handleOwnItemsAnswer(1, false));
+    const invokeMyProductWishAPI = () => loadOwnItems(ownItemsRequest(2), handleOwnItemsAnswer(2, false));
+    const invokeMyProductSaleAPI = () => loadOwnItems(ownItemsRequest(3), handleOwnItemsAnswer(3, false));
+    // A search within the chosen tab's kind, into that kind's list.
+    const handleSearchResponse = handleOwnItemsAnswer(tab, true);
+    const invokeSearchAPI = (text: string) =>
+      loadOwnItems(ownItemsSearchRequest(tab, text), handleSearchResponse);
+
+    if (search !== '') {
+      invokeSearchAPI(search);
+    } else if (tab === 3) {
+      invokeMyProductSaleAPI();
+    } else if (tab === 1) {
+      invokeMyProductSwapAPI();
+    } else {
+      invokeMyProductWishAPI();
+    }
   }, [focused, tab, search, load, dispatch]);
 
   const renderItem: ListRenderItem<OwnProductRow> = useCallback(
@@ -95,6 +114,7 @@ export default function MyProduct() {
     <KindBar segments={TABS} chosen={tab} onChoose={setTab} dividers="none" tall />
   );
 
+  // A kind's list, or the empty view.
   const renderAdditions = (kind: ItemKindCode) => {
     const rows = lists[kind];
     if (rows.length === 0) {
@@ -116,6 +136,14 @@ export default function MyProduct() {
       />
     );
   };
+  const renderSwapAdditions = () => renderAdditions(1);
+  const renderWishAdditions = () => renderAdditions(2);
+  const renderSaleAdditions = () => renderAdditions(3);
+  const additions: Record<ItemKindCode, () => React.ReactNode> = {
+    1: renderSwapAdditions,
+    2: renderWishAdditions,
+    3: renderSaleAdditions,
+  };
 
   const renderDisplayItem = () =>
     loading ? (
@@ -123,7 +151,7 @@ export default function MyProduct() {
         <ActivityIndicator size="large" color={colors.button} testID="myProductSpinner" />
       </View>
     ) : (
-      renderAdditions(tab)
+      additions[tab]()
     );
 
   const renderHamburgerMenu = () => (

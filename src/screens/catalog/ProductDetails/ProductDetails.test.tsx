@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ProductDetails from './ProductDetails';
 import { renderScreen } from '../../../test/renderWithProviders';
-import { deferred, mockApi } from '../../../test/fakeApi';
+import { mockApi } from '../../../test/fakeApi';
 import { appStrings } from '../../../utils/appStrings';
 import { FALLBACK_FAILURE_TEXT } from '../../../utils/answerData';
 
@@ -81,14 +81,30 @@ describe('ProductDetails', () => {
     expect(view.currentRoute()?.name).toBe('Screen');
   });
 
-  it('does nothing on a press before the record has arrived', async () => {
-    const late = deferred<any>();
-    const { view } = open('swap', () => late.promise);
-    // the page shows no button before the record; neither does a press reach anything
+  it.each([
+    ['no answer', new TypeError('Network request failed'), FALLBACK_FAILURE_TEXT],
+    ['HTTP 500', { httpStatus: 500 }, FALLBACK_FAILURE_TEXT],
+    ['a refusal', { status: 0, error: 'The server is busy' }, 'The server is busy'],
+    ['a success without a record', { status: 1, data: null }, FALLBACK_FAILURE_TEXT],
+  ])('after a load with %s, a press goes nowhere, says what failed and asks again', async (_name, answer, text) => {
+    const { api, view } = open('swap', answer);
+    // No button shows before the load has ended.
     expect(screen.queryByText('Make Offer')).toBeNull();
-    await act(async () => late.reject(new TypeError('Network request failed')));
-    fireEvent.press(await screen.findByText('Make Offer'));
+    // Two presses in one frame ask once.
+    const button = await screen.findByText('Make Offer');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     expect(view.currentRoute()?.name).toBe('Screen');
+    await waitFor(() => expect(api.callsOf('retrieveproduct')).toHaveLength(2));
+    expect(screen.getByText(text)).toBeTruthy();
+    api.set('retrieveproduct', record());
+    // Asked once more; with the record the press goes on.
+    fireEvent.press(await screen.findByText('Make Offer'));
+    await screen.findByText('Desk lamp');
+    fireEvent.press(screen.getByText('Make Offer'));
+    expect(view.currentRoute()).toMatchObject({ name: 'MakeOffer', params: { userId: 77 } });
   });
 
   it('shows a refusal in red and keeps the page without values', async () => {

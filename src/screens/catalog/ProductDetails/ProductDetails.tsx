@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -11,7 +11,7 @@ import { apiManager, type ApiResponse } from '../../../services/apiManager';
 import { isSuccess } from '../../../services/session';
 import type { ProductActionParams, ProductRecord } from '../../../types/records';
 import { numberOf } from '../../../utils/amounts';
-import { textOf } from '../../../utils/answerData';
+import { FALLBACK_FAILURE_TEXT, messageText, refusalText, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showAnswerError, showErrorMessage } from '../../../utils/messageBar';
 import { useLatestLoad } from '../../../utils/requestGuards';
@@ -32,16 +32,22 @@ export default function ProductDetails() {
   const [record, setRecord] = useState<ProductRecord | null>(null);
   const t = appStrings.dsplayItem;
 
+  // A load that brings no record says, at the next press, what failed: the
+  // refusal's text, else the app's; that press asks for the record again.
   const load = useLatestLoad(setLoading);
+  const loadFailure = useRef(FALLBACK_FAILURE_TEXT);
+  const [timesAsked, setTimesAsked] = useState(0);
   useEffect(() => {
     const handleProductDetailsResponse = (answer: ApiResponse) => {
       if (isSuccess(answer)) {
         setRecord(productRecordOf(answer.data));
       } else {
+        loadFailure.current = refusalText(answer);
         showAnswerError(answer, { duration: 'long', numberOfLines: 3 });
       }
     };
-    const invokeRetrieveProductDetailsAPI = () =>
+    const invokeRetrieveProductDetailsAPI = () => {
+      loadFailure.current = FALLBACK_FAILURE_TEXT;
       load(
         () =>
           apiManager({
@@ -50,15 +56,18 @@ export default function ProductDetails() {
           }),
         handleProductDetailsResponse,
       );
+    };
     invokeRetrieveProductDetailsAPI();
-  }, [productId, kind, load]);
+  }, [productId, kind, load, timesAsked]);
 
   const gotoMakeOffer = (params: ProductActionParams) => navigation.navigate('MakeOffer', params);
   const gotoMakePayment = (params: ProductActionParams) => navigation.navigate('Payment', params);
 
   const checkWheatherBuySwapWishPossible = () => {
-    // Nothing to hand on before the record (and its owner) has arrived.
+    // Nothing to hand on without the record (and its owner).
     if (!record) {
+      showErrorMessage(loadFailure.current, { duration: 'long', numberOfLines: 3 });
+      setTimesAsked(times => times + 1);
       return;
     }
     const params: ProductActionParams = {
@@ -79,11 +88,13 @@ export default function ProductDetails() {
 
   const value = (field: keyof ProductRecord) => textOf(record?.[field]);
 
+  const picture = messageText(record?.product_image);
+
   const renderDetails = () => (
     <>
-      {record?.product_image ? (
+      {picture ? (
         <Image
-          source={{ uri: record.product_image, cache: 'force-cache' }}
+          source={{ uri: picture, cache: 'force-cache' }}
           style={styles.image}
           resizeMode="contain"
         />

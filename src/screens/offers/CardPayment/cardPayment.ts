@@ -1,14 +1,13 @@
 // What the card payments compute and send besides the card itself.
 import type { CardDetails, NumText, OfferRecord } from '../../../types/records';
+import { listOf, textOf } from '../../../utils/answerData';
 import { showErrorMessage } from '../../../utils/messageBar';
 import { offerPaymentAmount } from '../offerLogic';
 import { requestCardToken } from './cardToken';
 
 /** The other side's item ids, joined; "" when the offer lists none. */
 export const offerSwapIds = (offer: OfferRecord) =>
-  Array.isArray(offer.swap_id_user_array)
-    ? offer.swap_id_user_array.join(',')
-    : '';
+  listOf(offer.swap_id_user_array).map(textOf).join(',');
 
 /** The form's pay label on the offer pages. */
 export const offerPayTitle = (offer: OfferRecord) =>

@@ -12,6 +12,15 @@ import { login, logout } from '../../../store/authenticationSlice';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { appStrings } from '../../../utils/appStrings';
 import { fillCard, GOOD_CARD, placeDropDowns } from '../../../test/fillCard';
+import type { RecordedCall } from '../../../test/fakeApi';
+import type { Ctx } from '../../../../server/src/context';
+import { createSession, findSession } from '../../../../server/src/auth';
+import { DEFAULT_SESSIONS } from '../../../../server/src/config';
+import { openDatabase, type DB } from '../../../../server/src/db';
+import { paymentActions } from '../../../../server/src/payments';
+import { seedDemo } from '../../../../server/src/seed';
+import { createCardToken } from '../../../../server/src/tokens';
+import { NO_RECORD_ANSWERS } from '../noRecordAnswers';
 import ConfirmPayment from './ConfirmPayment';
 import { ALREADY_PAID, joined, shownValue } from './confirmLogic';
 
@@ -48,7 +57,11 @@ const Stack = createStackNavigator();
 const Blank = () => null;
 
 /** The purchase road's stack: home, product, purchase, this page on top. */
-function open(handlers: Record<string, any> = {}, store: AppStore = createAppStore()) {
+function open(
+  handlers: Record<string, any> = {},
+  store: AppStore = createAppStore(),
+  routeParams: object = params,
+) {
   const api = mockApi({
     retrieveproduct: { status: 1, data: [{ product_name: 'Blue kettle' }] },
     userprofile: { status: 1, data: contact },
@@ -66,7 +79,7 @@ function open(handlers: Record<string, any> = {}, store: AppStore = createAppSto
               { name: 'Home Screen' },
               { name: 'ProductDetails' },
               { name: 'Payment' },
-              { name: 'ConfirmPayment', params },
+              { name: 'ConfirmPayment', params: routeParams },
             ],
             index: 3,
           }}>
@@ -155,7 +168,7 @@ describe('ConfirmPayment', () => {
   });
 
   it('without the seller key says so and sends nothing', async () => {
-    const { api } = open({ get_shipping_details: { status: 0 } });
+    const { api } = open({ get_shipping_details: { status: 1, data: { ...shipping, seller_pub_key: '' } } });
     await openForm();
     fillCard();
     fireEvent.press(screen.getByLabelText('Pay'));
@@ -163,6 +176,36 @@ describe('ConfirmPayment', () => {
     expect(api.callsOf(tokenUrl)).toHaveLength(0);
     expect(api.callsOf('sale_payment')).toHaveLength(0);
   });
+
+  it.each(NO_RECORD_ANSWERS)(
+    'without the shipping record (%s) Pay sends nothing, says what failed and asks again',
+    async (_, failed, text) => {
+      let asked = 0;
+      const { api } = open({
+        get_shipping_details: () => (++asked === 1 ? failed : { status: 1, data: shipping }),
+        [tokenUrl]: { id: 'tok_sale' },
+        sale_payment: { status: 1 },
+      });
+      await openForm();
+      fillCard();
+      const pay = screen.getByLabelText('Pay');
+      act(() => {
+        fireEvent.press(pay);
+        fireEvent.press(pay);
+      });
+      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+      expect(screen.queryByText(appStrings.common.sellerpubkeymissing)).toBeNull();
+      expect(api.callsOf(tokenUrl)).toHaveLength(0);
+      // Asked again at once, not only on the next visit.
+      await waitFor(() => expect(asked).toBe(2));
+      await loaded();
+      expect(asked).toBe(2);
+      expect(value(t.phone)).toEqual(['0211234567']);
+      expect(api.callsOf('sale_payment')).toHaveLength(0);
+      fireEvent.press(screen.getByLabelText('Pay'));
+      await waitFor(() => expect(api.callsOf('sale_payment')).toHaveLength(1));
+    },
+  );
 
   it('pays with the seller key, sends the route purchase and returns home', async () => {
     const { api, routeNames } = open({
@@ -336,5 +379,70 @@ describe('ConfirmPayment', () => {
     await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
     expect(reported.mock.calls[0][1]).toBeInstanceOf(TypeError);
     await loaded();
+  });
+});
+
+// The stand-in's own answers, in-process: the purchase, its shipping
+// record, the card token and "sale_payment" as the server gives them.
+describe('ConfirmPayment against the stand-in', () => {
+  let db: DB;
+  const idOf = (name: string) => db.prepare('SELECT id FROM users WHERE login_name = ?').pluck().get(name) as number;
+  // An action's answer as the wire carries it, sent in a session of the member's own.
+  const standIn = (action: string, fields: Record<string, string>, userId: number) => {
+    const session = findSession(db, createSession(db, userId), DEFAULT_SESSIONS);
+    const ctx = { db, fields, userId, session, sessionRules: DEFAULT_SESSIONS } as unknown as Ctx;
+    return JSON.parse(JSON.stringify(paymentActions[action].handle(ctx)));
+  };
+
+  beforeEach(async () => {
+    placeDropDowns();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    db = openDatabase(':memory:');
+    await seedDemo(db);
+  });
+  afterEach(() => {
+    db.close();
+    jest.restoreAllMocks();
+  });
+
+  it('shows its "already paid", after a payment whose answer was lost, as the success it is', async () => {
+    const buyer = idOf('bruno');
+    const item = db.prepare("SELECT id FROM items WHERE title = 'Light Bulbs'").pluck().get() as number;
+    const address = { vAddress1: '5 Side Road', vCity: 'Nelson', vState: 'Tasman', vCountry: 'New Zealand' };
+    const bought = standIn(
+      'buysaleitem',
+      { saleid: String(item), type: '3', quantityREQD: '1', ...address, nZip: '7010', vPhone: '0211234567' },
+      buyer,
+    );
+    expect(bought.status).toBe(1);
+
+    let payments = 0;
+    const fieldsOf = (call: RecordedCall) => Object.fromEntries(call.fields ?? []);
+    const purchase = { saleId: bought.data.saleid, date: bought.data.date, itemPerCost: '29' };
+    const handlers = {
+      get_shipping_details: (call: RecordedCall) => standIn('get_shipping_details', fieldsOf(call), buyer),
+      [tokenUrl]: (call: RecordedCall) => {
+        const form = Object.fromEntries(new URLSearchParams(String(call.body)));
+        const answer = createCardToken(db, call.headers.Authorization, form);
+        return { httpStatus: answer.status, body: answer.body };
+      },
+      sale_payment: (call: RecordedCall) => {
+        const answer = standIn('sale_payment', fieldsOf(call), buyer);
+        // The first payment goes through, but its answer is lost on the way.
+        return ++payments === 1 ? new TypeError('Network request failed') : answer;
+      },
+    };
+    const { routeNames } = open(handlers, createAppStore(), purchase);
+    await openForm();
+    fillCard();
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(payments).toBe(1));
+    await loaded();
+    expect(routeNames()).toHaveLength(4);
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home Screen']));
+    expect(payments).toBe(2);
+    expect(screen.getByText(t.paymentSucess)).toBeTruthy();
+    expect(screen.queryByText(t.paymentfailed)).toBeNull();
   });
 });

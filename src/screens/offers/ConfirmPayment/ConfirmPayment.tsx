@@ -19,6 +19,7 @@ import { useBusyGuard, useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import CardForm, { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import { makeCardToken } from '../CardPayment/cardPayment';
+import { missingRecordText, showMissingRecord, useLoadingFlag } from '../offerLoads';
 import {
   joined,
   PostalAddress,
@@ -51,11 +52,14 @@ export default function ConfirmPayment() {
 
   const [product, setProduct] = useState<ProductRecord>({});
   const [contact, setContact] = useState<ProfileRecord>({});
-  const [shipping, setShipping] = useState<ShippingRecord>({});
+  // Null until the shipping record has come.
+  const [shipping, setShipping] = useState<ShippingRecord | null>(null);
+  // Why the newest shipping load brought no record.
+  const [shippingMissing, setShippingMissing] = useState<string | null>(null);
   // Pay needs the shipping record (the seller's key and id): the spinner
   // stays until its load has ended. The other two cards fill in as their
   // answers arrive.
-  const [shippingLoading, setShippingLoading] = useState(true);
+  const [shippingLoading, setShippingLoading, isShippingLoading] = useLoadingFlag(true);
   const [paying, runPayment] = useBusyGuard();
   const busy = shippingLoading || paying;
   const [cardShown, makePayment] = useCardForm(true);
@@ -100,10 +104,14 @@ export default function ConfirmPayment() {
     () =>
       loadShipping(
         () =>
-          apiManager({ endPoint: 'get_shipping_details', data: purchaseFields(saleId, date) }),
+          apiAnswer({ endPoint: 'get_shipping_details', data: purchaseFields(saleId, date) }),
         answer => {
+          // Any other answer leaves the record as it was.
           if (isSuccess(answer) && isRecord<ShippingRecord>(answer?.data)) {
             setShipping(answer.data);
+            setShippingMissing(null);
+          } else {
+            setShippingMissing(missingRecordText(answer));
           }
         },
       ),
@@ -122,8 +130,17 @@ export default function ConfirmPayment() {
   // then hears that the purchase is already paid. Whenever the server says
   // so, the purchase is paid (and this attempt's token was not spent), so the
   // member sees the success it is rather than "Payment Failed".
-  const stripePayment = (card: CardDetails) =>
-    runPayment(async here => {
+  const stripePayment = async (card: CardDetails) => {
+    // Without the shipping record there is no seller to pay: say what
+    // failed, not that the key is missing, and ask for it again.
+    if (shipping === null) {
+      if (!isShippingLoading()) {
+        showMissingRecord(shippingMissing);
+        getShippingDetails();
+      }
+      return;
+    }
+    await runPayment(async here => {
       const token = await makeCardToken(shipping.seller_pub_key, card, {
         missingKey: appStrings.common.sellerpubkeymissing,
         refused: appStrings.common.somethingwentwrong,
@@ -145,6 +162,7 @@ export default function ConfirmPayment() {
         showErrorMessage(appStrings.confirmPayment.paymentfailed, { duration: 'long' });
       }
     });
+  };
 
   const renderComponentViews = (label: string, value: string) => (
     <View style={styles.row} key={label}>
@@ -184,14 +202,14 @@ export default function ConfirmPayment() {
           [t.email, shownValue(contact.email)],
         ])}
         {renderCard(t.shippingDetails, [
-          ...addressRows(shippingAddress(shipping)),
-          [t.phone, shownValue(shipping.vPhone)],
+          ...addressRows(shippingAddress(shipping ?? {})),
+          [t.phone, shownValue(shipping?.vPhone)],
         ])}
         {renderCard(t.saleDetails, [
           [t.titleW, shownValue(product.product_name)],
-          [t.quantityRequired, shownValue(shipping.nQuantity)],
+          [t.quantityRequired, shownValue(shipping?.nQuantity)],
           [t.amountPerItem, shownValue(itemPerCost)],
-          [t.totalAmount, shownValue(shipping.nAmount)],
+          [t.totalAmount, shownValue(shipping?.nAmount)],
         ])}
         {cardShown ? (
           <CardForm

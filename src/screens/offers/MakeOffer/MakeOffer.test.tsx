@@ -4,6 +4,7 @@ import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { login } from '../../../store/authenticationSlice';
 import { createAppStore } from '../../../store';
+import { NO_RECORD_ANSWERS } from '../noRecordAnswers';
 import MakeOffer from './MakeOffer';
 
 jest.mock('react-native-flash-message', () => ({
@@ -127,7 +128,34 @@ describe('MakeOffer', () => {
     expect(screen.getByText('9/250 Characters')).toBeTruthy();
     fireEvent.changeText(info, `${'a'.repeat(249)}😀b`);
     expect(info.props.value).toBe(`${'a'.repeat(249)}b`);
+    // A full field refuses the next keystroke wherever the caret stands;
+    // nothing is cut from the text's end.
+    expect(info.props.maxLength).toBe(250);
   });
+
+  // A refusal asks to add an item instead (below).
+  it.each(NO_RECORD_ANSWERS.filter(([, , , refusal]) => !refusal))(
+    'after %s, "Make Offer" sends nothing, says so and asks for the lists again',
+    async (_, failed, text) => {
+      let n = 0;
+      const { api } = open({
+        retrieveswapwishproducts: () => (++n === 1 ? failed : lists),
+        makeoffer: { status: 1 },
+      });
+      await screen.findByText('Owner will give');
+      const button = screen.getByRole('button', { name: 'Make Offer' });
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      expect(bars()).toEqual([[text, 'red']]);
+      expect(await screen.findByText('Ann will give')).toBeTruthy();
+      expect(n).toBe(2);
+      fireEvent.press(screen.getByText('Item 2 ($2.50)'));
+      fireEvent.press(screen.getByRole('button', { name: 'Make Offer' }));
+      await waitFor(() => expect(api.callsOf('makeoffer')).toHaveLength(1));
+    },
+  );
 
   it('sends one offer for two quick presses and keeps the input on a refusal', async () => {
     const answer = deferred<any>();

@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
 import AlertView from '../../../components/AlertView';
@@ -12,6 +12,7 @@ import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
 import { useBusyGuard, useLatestLoad, useVisits, type Visit } from '../../../utils/requestGuards';
 import { useOfferForm } from '../offerForm';
+import { missingRecordText, showMissingRecord, useLoadingFlag } from '../offerLoads';
 import {
   listedItems,
   NO_LISTS,
@@ -32,6 +33,8 @@ import {
 
 type Route = RouteProp<HomeStackParamList, 'MakeOffer'>;
 
+const NO_ITEMS = 'Please add a new swap or wish item to make offer.';
+
 /**
  * Proposes a trade for the viewed swap or wish item. The member makes the
  * offer, so the maker's side lists the member's own items.
@@ -46,7 +49,10 @@ export default function MakeOffer() {
   // Element 0 and element 0 of element 1 of the answer.
   const [lists, setLists] = useState<OfferLists>(NO_LISTS);
   const form = useOfferForm();
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading, isLoading] = useLoadingFlag(true);
+  // Why the newest lists load brought no lists; null once they have come.
+  const [missing, setMissing] = useState<string | null>(null);
+  const listed = useRef(false);
   const [sending, runSend, isSending] = useBusyGuard();
   const visitNow = useVisits();
   const load = useLatestLoad(setLoading);
@@ -65,8 +71,10 @@ export default function MakeOffer() {
 
   const handleOfferDetailsResponse = useCallback(
     (answer: ApiResponse | null, here: Visit) => {
-      if (isSuccess(answer)) {
+      if (isSuccess(answer) && Array.isArray(answer?.data)) {
         const taken = splitLists(answer?.data);
+        listed.current = true;
+        setMissing(null);
         setLists(taken);
         createList(taken);
         return;
@@ -75,11 +83,17 @@ export default function MakeOffer() {
         handleLogout(dispatch);
         return;
       }
+      if (isSuccess(answer)) {
+        // A success without lists names no item: asked again on the next press.
+        setMissing(missingRecordText(answer));
+        return;
+      }
+      setMissing(NO_ITEMS);
       setLists(NO_LISTS);
       createList(NO_LISTS);
       // Both buttons lead away: asked only of the visit that loaded the lists.
       here.whileHere(() =>
-        alertRef.current?.setValues('alert', 'Please add a new swap or wish item to make offer.', '', [
+        alertRef.current?.setValues('alert', NO_ITEMS, '', [
           { title: appStrings.cancel, onPress: () => navigation.goBack() },
           { title: 'Add new item', onPress: () => navigation.navigate('AddItem') },
         ]),
@@ -99,22 +113,35 @@ export default function MakeOffer() {
       answer => {
         if (isAnswer(answer)) {
           handleOfferDetailsResponse(answer, here);
+        } else {
+          setMissing(missingRecordText(answer));
         }
       },
     );
   }, [handleOfferDetailsResponse, load, productType, userId, visitNow]);
 
-  useEffect(() => {
-    invokeOfferDetailsAPI();
-    // once, when the page mounts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once, when the page mounts; again on a return while the lists have not come.
+  useFocusEffect(
+    useCallback(() => {
+      if (!listed.current) {
+        invokeOfferDetailsAPI();
+      }
+    }, [invokeOfferDetailsAPI]),
+  );
 
   const makeOffer = () => {
     if (isSending()) {
       return;
     }
     Keyboard.dismiss();
+    // Without the lists no item can be named: say what failed and ask again.
+    if (!listed.current) {
+      if (!isLoading()) {
+        showMissingRecord(missing);
+        invokeOfferDetailsAPI();
+      }
+      return;
+    }
     const terms = form.checkedTerms(false, userId);
     if (!terms) {
       return;

@@ -5,6 +5,7 @@ import { saveUserId } from '../../../services/storage';
 import { login } from '../../../store/authenticationSlice';
 import { createAppStore } from '../../../store';
 import { renderOfferPage } from '../../../test/renderWithProviders';
+import { NO_RECORD_ANSWERS } from '../noRecordAnswers';
 import OfferInBoxDetails from './OfferInBoxDetails';
 
 jest.mock('react-native-flash-message', () => ({
@@ -184,5 +185,31 @@ describe('OfferInBoxDetails', () => {
     store.dispatch(login());
     renderOfferPage(OfferInBoxDetails, params('O'), store);
     await waitFor(() => expect(store.getState().authentication.isLoggedIn).toBe(false));
+  });
+});
+
+describe('OfferInBoxDetails without its record', () => {
+  const after = (kind: string) => NO_RECORD_ANSWERS.find(([name]) => name === kind)!;
+  it.each([
+    ['Accept', ...after('no answer')],
+    ['Accept', ...after('a refusal with its text')],
+    ['Reject', ...after('a success without data')],
+  ])('"%s" after %s answers nothing, says so and asks again', async (control, _, failed, text) => {
+    let views = 0;
+    const api = mockApi({
+      makeofferview: () => (++views === 1 ? failed : { status: 1, data: offer() }),
+      retrieveswapwishproducts: lists,
+      makeofferapprove: { status: 1 },
+    });
+    renderOfferPage(OfferInBoxDetails, params('O'));
+    await waitFor(() => expect(views).toBe(1));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    expect(bars()).toEqual([[text, 'red']]);
+    expect(screen.queryByText('Are you sure rejecting this offer?')).toBeNull();
+    expect(await screen.findByText('Item 10')).toBeTruthy();
+    expect(views).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(api.callsOf('makeofferapprove')).toHaveLength(1));
   });
 });

@@ -64,7 +64,10 @@ export default function OfferInBoxDetails() {
     setMyNames(names(other, forRecord?.swap_id_user_array));
   };
   // No page spinner: the loads only fill in.
-  const { record, userId, lists } = useOfferLoads(params, { offerOnEveryVisit: true, createList });
+  const { record, userId, lists, requireRecord } = useOfferLoads(params, {
+    offerOnEveryVisit: true,
+    createList,
+  });
   // Accept, reject and pay: one at a time.
   const action = usePageAction<'accept' | 'reject' | 'pay'>();
   const [cardShown, makePayment] = useCardForm(false);
@@ -79,11 +82,16 @@ export default function OfferInBoxDetails() {
       ),
     );
 
-  const acceptOffer = () => answerOffer('accept');
+  // The member answers the offer shown: not one whose terms did not load.
+  const acceptOffer = () => {
+    if (!action.isBusy() && requireRecord()) {
+      answerOffer('accept');
+    }
+  };
   const rejectOffer = () => answerOffer('reject');
 
   const confirmReject = () => {
-    if (!action.isBusy()) {
+    if (!action.isBusy() && requireRecord()) {
       askBeforeDeleting(alertRef.current, appStrings.offer.areyourejectoffer, rejectOffer);
     }
   };

@@ -3,7 +3,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { showMessage } from 'react-native-flash-message';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { saveUserId } from '../../../services/storage';
-import { renderOfferPage } from '../../../test/renderWithProviders';
+import { renderOfferPage, renderScreen } from '../../../test/renderWithProviders';
+import { NO_RECORD_ANSWERS } from '../noRecordAnswers';
 import OfferOutBoxDetails from './OfferOutBoxDetails';
 
 jest.mock('react-native-flash-message', () => ({
@@ -331,5 +332,97 @@ describe('OfferOutBoxDetails load order', () => {
     expect(loader()).toBeNull();
     expect(screen.getByText('Owner will give')).toBeTruthy();
     expect(screen.queryByText('Ann will give')).toBeNull();
+  });
+});
+
+describe('OfferOutBoxDetails without its record', () => {
+  it.each(NO_RECORD_ANSWERS)('after %s, "Edit Offer" sends nothing, says so, asks again', async (_, failed, text) => {
+    let views = 0;
+    const { api } = open('O', offer(), {
+      makeofferview: () => (++views === 1 ? failed : { status: 1, data: offer() }),
+      makeofferedit: { status: 1 },
+    });
+    // The empty form of an offer that did not load.
+    await screen.findByText('Ann will give');
+    expect(screen.getByLabelText('My amount').props.value).toBe('');
+    fireEvent.press(screen.getByText('Item 2 ($5)'));
+    fireEvent.press(screen.getByText('Item 11 ($5)'));
+    fireEvent.changeText(screen.getByLabelText("Other user's amount"), '3');
+    fireEvent.press(editButton());
+    expect(bars()).toEqual([[text, 'red']]);
+    expect(api.callsOf('makeofferedit')).toHaveLength(0);
+
+    // Asked again: the offer's own terms come and stand in the form.
+    await waitFor(() => expect(views).toBe(2));
+    expect(await screen.findByDisplayValue('Soon')).toBeTruthy();
+    expect(screen.getByLabelText('My amount').props.value).toBe('5');
+    expect(screen.getByRole('radio', { name: 'Item 3 ($5)' })).toBeChecked();
+    fireEvent.press(editButton());
+    await waitFor(() => expect(api.callsOf('makeofferedit')).toHaveLength(1));
+    expect(api.fieldsOf(api.callsOf('makeofferedit')[0])).toEqual(
+      expect.objectContaining({ chkSwap_hidden: '3', txtMpay: '5', txtAdditional: 'Soon' }),
+    );
+  });
+
+  it('a double press asks once; the press while it is asked does nothing', async () => {
+    const again = deferred<any>();
+    let views = 0;
+    const { api } = open('O', offer(), {
+      makeofferview: () => (++views === 1 ? { status: 0 } : again.promise),
+    });
+    await screen.findByText('Ann will give');
+    const pressed = editButton();
+    act(() => {
+      fireEvent.press(pressed);
+      fireEvent.press(pressed);
+    });
+    await act(async () => {});
+    expect(views).toBe(2);
+    expect(bars()).toHaveLength(1);
+    await act(async () => again.resolve({ status: 0 }));
+    expect(api.callsOf('makeofferedit')).toHaveLength(0);
+  });
+
+  it('without the lists asked for the record, "Edit Offer" asks for them again', async () => {
+    let n = 0;
+    const { api } = open('O', offer(), {
+      retrieveswapwishproducts: () => (++n === 2 ? new TypeError('Network request failed') : lists),
+      makeofferedit: { status: 1 },
+    });
+    await screen.findByDisplayValue('Soon');
+    // The rows listed at mount stand, but none is chosen for the record.
+    expect(screen.getByRole('radio', { name: 'Item 3 ($5)' })).not.toBeChecked();
+    fireEvent.press(editButton());
+    expect(bars()).toEqual([['Something went wrong. Please try again.', 'red']]);
+    await waitFor(() => expect(n).toBe(3));
+    expect(await screen.findByRole('radio', { name: 'Item 3 ($5)' })).toBeChecked();
+    expect(api.callsOf('makeofferview')).toHaveLength(1);
+    fireEvent.press(editButton());
+    await waitFor(() => expect(api.callsOf('makeofferedit')).toHaveLength(1));
+  });
+
+  it('a return to the page asks again for an offer that did not come', async () => {
+    let views = 0;
+    mockApi({
+      makeofferview: () => (++views === 1 ? new TypeError('Network request failed') : { status: 1, data: offer() }),
+      retrieveswapwishproducts: lists,
+    });
+    const { navRef } = renderScreen(OfferOutBoxDetails, { params: params('O'), otherRoutes: ['Other'] });
+    await screen.findByText('Ann will give');
+    await act(async () => navRef.current.navigate('Other'));
+    await act(async () => navRef.current.goBack());
+    expect(await screen.findByDisplayValue('Soon')).toBeTruthy();
+    expect(views).toBe(2);
+    // Once it has come, a return asks no more.
+    await act(async () => navRef.current.navigate('Other'));
+    await act(async () => navRef.current.goBack());
+    expect(views).toBe(2);
+  });
+
+  it('the additional information refuses a keystroke past 250 characters', async () => {
+    open('O', offer({ AdditionalInfo: 'x'.repeat(250) }));
+    const info = await screen.findByLabelText('Additional Information');
+    expect(info.props.maxLength).toBe(250);
+    expect(screen.getByText('250/250 Characters')).toBeTruthy();
   });
 });

@@ -79,9 +79,11 @@ export default function OfferOutBoxDetails() {
     setOtherGiven(theirSide.chosen.map(at => itemLabel(theirSide.listed[at])));
   };
 
-  // Editing needs the record: the page spinner waits for it and for the
-  // lists asked for it, so nothing types over what the member enters.
-  const { record, userId, lists, loading } = useOfferLoads(params, {
+  // The page spinner stays while the record is asked for and, once it has
+  // come, while the lists asked for it are out, so no load types over what
+  // the member enters. A load that ends without them ends the spinner too:
+  // "Edit Offer" then asks `requireRecord`, which sends nothing.
+  const { record, userId, lists, loading, requireRecord } = useOfferLoads(params, {
     offerOnEveryVisit: false,
     takeRecord,
     createList,
@@ -97,6 +99,10 @@ export default function OfferOutBoxDetails() {
       return;
     }
     Keyboard.dismiss();
+    // Never the empty form of an offer that did not load: it would wipe the terms.
+    if (!requireRecord()) {
+      return;
+    }
     const terms = form.checkedTerms(true, otherUserId);
     if (!terms) {
       return;

@@ -97,6 +97,20 @@ describe('Offers', () => {
     expect(showMessage).not.toHaveBeenCalled();
   });
 
+  it('shows every row when serial numbers repeat, are missing or are not numbers', async () => {
+    mockApi({
+      offerinbox: {
+        status: 1,
+        data: [row(1), row(1, { title: 'Offer 1 again' }), row(2, { sl_no: { n: 2 } }), row(3, { sl_no: undefined })],
+      },
+    });
+    renderScreen(Offers);
+    expect(await screen.findByText('Offer 1')).toBeTruthy();
+    for (const title of ['Offer 1 again', 'Offer 2', 'Offer 3']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+  });
+
   it('signs out when the session is refused', async () => {
     mockApi({ offerinbox: { status: 0, auth_status: 1 } });
     const store = createAppStore();

@@ -1,5 +1,6 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useContext, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
@@ -15,9 +16,12 @@ import { appStrings } from '../../../utils/appStrings';
 import { Images } from '../../../utils/images';
 import { useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
-import { offerBoxEndpoint, offerDetailsRoute, OfferTab } from '../offerLogic';
+import { useLoadingFlag } from '../offerLoads';
+import { offerBoxEndpoint, offerDetailsRoute, OfferTab, rowKeys } from '../offerLogic';
 import OfferCell from './OfferCell';
 import { styles } from './styles';
+
+const LIST_END = 10;
 
 /** The member's received and sent offers, one tab each. */
 export default function Offers() {
@@ -25,15 +29,15 @@ export default function Offers() {
   const dispatch = useDispatch();
   const [tab, setTab] = useState<OfferTab>('inbox');
   const [rows, setRows] = useState<OfferRow[]>([]);
-  const [loading, setLoading] = useState(true);
   // Read at tap time, before a redraw has shown the spinner.
-  const loadingNow = useRef(false);
-  const setLoadingBoth = useCallback((busy: boolean) => {
-    loadingNow.current = busy;
-    setLoading(busy);
-  }, []);
+  const [loading, setLoading, isLoading] = useLoadingFlag(true);
   // Newest answer wins: a tab change or a pull sends again.
-  const load = useLatestLoad(setLoadingBoth);
+  const load = useLatestLoad(setLoading);
+  // The tab bar lies over the page: the list's end makes room for it. The
+  // drawer's entry has no bar.
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const listStyle = useMemo(() => [styles.list, { paddingBottom: LIST_END + tabBarHeight }], [tabBarHeight]);
 
   // No answer empties the list as a refusal does, without a message.
   const handleOfferResponse = useCallback(
@@ -63,7 +67,7 @@ export default function Offers() {
   );
 
   const selectTab = (next: OfferTab) => {
-    if (loadingNow.current) {
+    if (isLoading()) {
       return;
     }
     setTab(next);
@@ -100,9 +104,9 @@ export default function Offers() {
       ) : (
         <FlatList
           data={rows}
-          keyExtractor={row => String(row.sl_no)}
+          keyExtractor={(_, at) => keys[at]}
           renderItem={({ item }) => <OfferCell item={item} onPress={viewMyOffer} />}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={listStyle}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => invokeOffersAPI(tab)} />}
           ListEmptyComponent={
             <View style={styles.empty}>

@@ -4,6 +4,8 @@ import { renderScreen } from '../../../test/renderWithProviders';
 import { createAppStore } from '../../../store';
 import { login } from '../../../store/authenticationSlice';
 import { appStrings } from '../../../utils/appStrings';
+import { FALLBACK_FAILURE_TEXT } from '../../../utils/answerData';
+import { NO_RECORD_ANSWERS } from '../noRecordAnswers';
 import Payment from './Payment';
 
 const product = { product_name: 'Blue kettle', price: '10.75', shipping: '2.50', quantity: '2' };
@@ -112,6 +114,41 @@ describe('Payment', () => {
     await act(async () => late.resolve({ status: 1, data: [product] }));
     confirm();
     await waitFor(() => expect(api.callsOf('buysaleitem')).toHaveLength(1));
+  });
+
+  it.each(NO_RECORD_ANSWERS)('without the product record (%s) the button says so and asks again', async (_, failed, text) => {
+    const first = deferred<any>();
+    let asked = 0;
+    const { api } = open({ retrieveproduct: () => (++asked === 1 ? first.promise : { status: 1, data: [product] }) });
+    await waitFor(() => expect(field('Address Line 1 *').props.value).toBe('1 Main Street'));
+    fireEvent.changeText(field('(Min 1)'), '1');
+    // While the record is coming, the press waits.
+    confirm();
+    await act(async () => first.resolve(failed));
+    expect(asked).toBe(1);
+    act(() => {
+      confirm();
+      confirm();
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText('Blue kettle')).toBeTruthy();
+    expect(asked).toBe(2);
+    expect(api.callsOf('buysaleitem')).toHaveLength(0);
+    confirm();
+    await waitFor(() => expect(api.callsOf('buysaleitem')).toHaveLength(1));
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['no date', { saleid: 41 }],
+    ['an id that is an object', { saleid: { id: 41 }, date: '2026-05-15' }],
+  ])('a purchase answered with %s opens no confirmation that could load nothing', async (_, data) => {
+    const { currentRoute } = open({ buysaleitem: { status: 1, data } });
+    await waitFor(() => expect(screen.getByText('Blue kettle')).toBeTruthy());
+    fireEvent.changeText(field('(Min 1)'), '1');
+    confirm();
+    await waitFor(() => expect(screen.getByText(FALLBACK_FAILURE_TEXT)).toBeTruthy());
+    expect(currentRoute()?.name).toBe('Payment');
   });
 
   it('sends one purchase however often the button is pressed', async () => {

@@ -19,14 +19,15 @@ import Header from '../../../components/Header';
 import Loader from '../../../components/Loader';
 import SvgImage from '../../../components/SvgImage';
 import type { HomeStackParamList } from '../../../navigation/types';
-import { isAnswer, apiAnswer, apiManager, ApiResponse } from '../../../services/apiManager';
+import { isAnswer, apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import type { ProductRecord, ProfileRecord, SaleReceipt } from '../../../types/records';
-import { firstRecord, isRecord, textOf } from '../../../utils/answerData';
+import { FALLBACK_FAILURE_TEXT, firstRecord, isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showAnswerError, showErrorMessage } from '../../../utils/messageBar';
 import { useBusyGuard, useLatestLoad } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
+import { missingRecordText, showMissingRecord, useLoadingFlag } from '../offerLoads';
 import {
   acceptsQuantityEdit,
   AddressErrors,
@@ -37,6 +38,7 @@ import {
   itemPerCost,
   NO_ADDRESS_ERRORS,
   productFields,
+  receiptOf,
   ShippingAddress,
   totalShown,
   validateFields,
@@ -89,11 +91,14 @@ export default function Payment() {
   const [address, setAddress] = useState<ShippingAddress>(EMPTY_ADDRESS);
   const [errors, setErrors] = useState<AddressErrors>(NO_ADDRESS_ERRORS);
   const [product, setProduct] = useState<ProductRecord | null>(null);
+  // Why the newest product load brought no record.
+  const [productMissing, setProductMissing] = useState<string | null>(null);
+  const [, setProductLoading, isProductLoading] = useLoadingFlag(false);
   const [loading, setLoading] = useState(false);
   const [buying, runBuy, isBuying] = useBusyGuard();
   // Both loads run on every focus, the newest of each kind wins; only the
   // profile's end, with or without an answer, ends the page spinner.
-  const loadProduct = useLatestLoad();
+  const loadProduct = useLatestLoad(setProductLoading);
   const loadProfile = useLatestLoad(setLoading);
   const fieldRefs = useRef<Partial<Record<FieldName, FloatingLabelTextInput | null>>>({});
 
@@ -101,7 +106,7 @@ export default function Payment() {
     () =>
       loadProduct(
         () =>
-          apiManager({
+          apiAnswer({
             endPoint: 'PRODUCT_DETAILS',
             data: productFields(productType, productId),
           }),
@@ -109,6 +114,9 @@ export default function Payment() {
           const first = firstRecord<ProductRecord>(answer?.data);
           if (first) {
             setProduct(first);
+            setProductMissing(null);
+          } else {
+            setProductMissing(missingRecordText(answer));
           }
         },
       ),
@@ -192,11 +200,16 @@ export default function Payment() {
         return;
       }
       if (isSuccess(answer)) {
-        const receipt = isRecord(answer.data) ? answer.data : undefined;
+        // A confirmation without the purchase's id and date could load nothing.
+        const receipt = receiptOf(answer.data);
+        if (!receipt) {
+          showErrorMessage(FALLBACK_FAILURE_TEXT, { duration: 'long' });
+          return;
+        }
         here.whileHere(() =>
           navigation.navigate('ConfirmPayment', {
-            saleId: receipt?.saleid ?? '',
-            date: textOf(receipt?.date),
+            saleId: receipt.saleid,
+            date: receipt.date,
             itemPerCost: cost,
           }),
         );
@@ -206,8 +219,16 @@ export default function Payment() {
     });
 
   const makePayment = () => {
-    // Without the product record there is no price and no stock to check.
-    if (!product || isBuying()) {
+    if (isBuying()) {
+      return;
+    }
+    // Without the product record there is no price and no stock to check:
+    // while it is coming the press waits; once its load failed, say so and ask again.
+    if (!product) {
+      if (!isProductLoading()) {
+        showMissingRecord(productMissing);
+        getProductDetails();
+      }
       return;
     }
     const found = validateFields(address);
@@ -317,7 +338,9 @@ export default function Payment() {
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={appStrings.payment.button}
-      accessibilityState={{ busy: buying, disabled: !product }}
+      // Off while the product record may still come; once its load has
+      // failed, a press says so and asks again.
+      accessibilityState={{ busy: buying, disabled: !product && productMissing === null }}
       style={styles.button}
       onPress={makePayment}>
       {buying ? (

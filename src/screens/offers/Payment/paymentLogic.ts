@@ -3,9 +3,10 @@ import type {
   NumText,
   ProductRecord,
   ProfileRecord,
+  SaleReceipt,
 } from '../../../types/records';
 import { numberOf, wholePart } from '../../../utils/amounts';
-import { textOf } from '../../../utils/answerData';
+import { isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { isBlank, isLettersOnly } from '../../../utils/validation';
 
@@ -162,12 +163,27 @@ export function fillFromProfile(
 ): ShippingAddress {
   const next = { ...address };
   (Object.keys(EMPTY_ADDRESS) as (keyof ShippingAddress)[]).forEach(name => {
-    const value = profile[name];
-    if (value !== undefined && value !== null && String(value) !== '') {
-      next[name] = String(value);
+    const value = textOf(profile[name]);
+    if (value !== '') {
+      next[name] = value;
     }
   });
   return next;
+}
+
+const namesSomething = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '');
+
+/**
+ * The purchase that a successful "buysaleitem" names, or null when its
+ * `data` names none (the confirmation could load nothing with it).
+ */
+export function receiptOf(data: unknown): SaleReceipt | null {
+  if (!isRecord<SaleReceipt>(data) || !namesSomething(data.saleid) || !namesSomething(data.date)) {
+    return null;
+  }
+  return { saleid: data.saleid, date: textOf(data.date) };
 }
 
 /** "retrieveproduct": the kind and the product's id. */
