@@ -1,13 +1,16 @@
 #!/usr/bin/env node
 // Load figures of the stand-in server: requests per second and p50/p99
-// latency for the home list, a search, "login" and "additem" with a picture,
-// each with 50 clients at once on loopback, beside a bare Fastify answer (the
-// floor). The figures are measured in rounds, each round running the floor
-// and then every figure once, so that a busy moment of the machine falls on
-// all of them alike; the table gives each figure's median over the rounds and
-// its spread (lowest to highest). Every run is bounded in requests and in time.
+// latency for the home list (read by one member, by 50 members at once, and
+// by 50 members while 10 writes a second change it), a search, "login" and
+// "additem" with a picture, each with 50 clients at once on loopback, beside
+// a bare Fastify answer (the floor). The figures are measured in rounds,
+// each round running the floor and then every figure once, so that a busy
+// moment of the machine falls on all of them alike; the table gives each
+// figure's median over the rounds and its spread (lowest to highest). Every
+// run lasts its seconds, however many requests it gets through: a cap on
+// requests would end a fast run early and count it at its whole second.
 //
-//   node scripts/bench-server.js [--rounds 5 --connections 50 --seconds 3 --requests 100000]
+//   node scripts/bench-server.js [--rounds 5 --connections 50 --seconds 3]
 //
 // Prints a table and writes build/bench-server.json. `runServerBench(options)`
 // gives the same figures to another script.
@@ -65,13 +68,62 @@ function startFloor() {
   });
 }
 
-/** One bounded autocannon run: `seconds` long, or `requests` requests if they come first. */
-function load(url, request, { connections, requests, seconds }) {
-  return new Promise((resolve, reject) => {
-    autocannon({ url, connections, duration: seconds, maxOverallRequests: requests, ...request }, (error, result) =>
-      error ? reject(error) : resolve(result),
+/**
+ * One autocannon run of `seconds`. `keys`, when given, are the members'
+ * session keys, one per connection in turn; `meanwhile` is started with the
+ * run and stopped at its end.
+ */
+async function load(url, { keys, meanwhile, ...request }, { connections, seconds }) {
+  const setupClient = keys
+    ? (() => {
+        let next = 0;
+        return client => client.setHeaders({ ...request.headers, 'Auth-Key': keys[next++ % keys.length] });
+      })()
+    : undefined;
+  const side = meanwhile?.();
+  try {
+    return await new Promise((resolve, reject) => {
+      autocannon({ url, connections, duration: seconds, ...request, ...(setupClient ? { setupClient } : {}) }, (error, result) =>
+        error ? reject(error) : resolve(result),
+      );
+    });
+  } finally {
+    await side?.stop();
+  }
+}
+
+/** Calls `write` every `everyMs` until stopped; gives what it counted. */
+function writing(write, everyMs) {
+  const counted = { writes: 0, failed: 0, ms: [] };
+  let stopped = false;
+  let timer;
+  let pending = Promise.resolve();
+  const tick = () => {
+    if (stopped) {
+      return;
+    }
+    const started = Date.now();
+    pending = write().then(
+      ok => {
+        counted.writes += 1;
+        counted.failed += ok ? 0 : 1;
+        counted.ms.push(Date.now() - started);
+      },
+      () => {
+        counted.failed += 1;
+      },
     );
-  });
+    timer = setTimeout(tick, everyMs);
+  };
+  tick();
+  return {
+    counted,
+    async stop() {
+      stopped = true;
+      clearTimeout(timer);
+      await pending;
+    },
+  };
 }
 
 const apiCall = (server, action, fields, key) => postAction(server.url, action, fields, key);
@@ -85,13 +137,13 @@ const spread = values => ({ median: median(values), low: Math.min(...values), hi
 
 /**
  * Measures the server and its floor. Options: rounds (5), connections (50),
- * seconds per figure and round (3), requests per figure and round at most
- * (100000), products seeded beside the demo data (5000). Gives
- * { date, machine, rounds, connections, requests, seconds, rows }, each row
- * with the median and spread of its figures and the raw figures of each round.
+ * seconds per figure and round (3), products seeded beside the demo data
+ * (5000), members reading at once (50), writes a second meanwhile (10).
+ * Gives { date, machine, rounds, connections, seconds, rows }, each row with
+ * the median and spread of its figures and the raw figures of each round.
  */
 async function runServerBench(options = {}) {
-  const settings = { rounds: 5, connections: 50, requests: 100000, seconds: 3, products: PRODUCTS, ...options };
+  const settings = { rounds: 5, connections: 50, seconds: 3, products: PRODUCTS, members: 50, writesPerSecond: 10, ...options };
   const floor = await startFloor();
   // 50 logins of one member at once from one address: the login limits are raised so that every one is checked.
   const server = await startServer({
@@ -100,6 +152,7 @@ async function runServerBench(options = {}) {
       VARLO_SEED_PRODUCTS: String(settings.products),
       VARLO_LOGIN_FAILURES_PER_NAME: '100000',
       VARLO_LOGIN_FAILURES_PER_ADDRESS: '100000',
+      VARLO_SIGNUPS_PER_ADDRESS: '100000',
     },
   });
   try {
@@ -119,14 +172,58 @@ async function runServerBench(options = {}) {
     };
     const search = { productType: '3', search_term: 'bulbs', cat_id: 'All' };
     const api = action => `${server.url}api/index.php?action_type=${action}`;
+    // Members who read the long list at once, each with a session of their own.
+    const members = [];
+    for (let i = 0; i < settings.members; i++) {
+      const name = `reader${String.fromCharCode(97 + Math.floor(i / 26), 97 + (i % 26))}`;
+      const signUp = await apiCall(server, 'register', { login_name: name, email: `${name}@example.com`, password: `${name}pass`, chk_newsletters: 0, ddlPlan: 22 });
+      if (signUp.status !== 1) {
+        throw new Error(`register ${name}: ${signUp.error}`);
+      }
+      members.push((await apiCall(server, 'login', { username: name, password: `${name}pass` })).data.auth_key);
+    }
+    // The writes meanwhile: carla renames one of the long list's items back and forth.
+    const carla = (await apiCall(server, 'login', { username: 'carla', password: 'carlapass1' })).data.auth_key;
+    const carlaItem = (await apiCall(server, 'retrieveuserproductsby_type', { type: '3' }, carla)).data[0];
+    let edits = 0;
+    const edit = async () => {
+      edits += 1;
+      const answer = await apiCall(
+        server,
+        'edititem',
+        {
+          type: 'sale', product_id: carlaItem.product_id, title: `${carlaItem.product_name} ${edits % 2 ? 'II' : 'I'}`, brand: 'Bench',
+          category, product_type: 'Used', condition: 'Good', item_description: 'Renamed by the load benchmark.',
+          year: '2020', price: '10', shipping_charge: '2', quantity: '5', main_image: '',
+        },
+        carla,
+      );
+      return answer.status === 1;
+    };
+    const writes = [];
+    const longList = form({ type: '3' });
+    const membersSee = (await apiCall(server, 'retrieveallproducts', { type: '3' }, members[0])).data.length;
     const runs = [
       { figure: 'bare Fastify answer (floor)', url: floor.url, request: { method: 'POST', headers: { 'Accept-Encoding': 'gzip' } } },
-      { figure: `home list, ${settings.products + 2} products`, url: api('retrieveallproducts'), request: form({ type: '3' }), action: ['retrieveallproducts', { type: '3' }] },
+      { figure: `home list, ${settings.products + 2} products`, url: api('retrieveallproducts'), request: longList, action: ['retrieveallproducts', { type: '3' }] },
+      { figure: `home list, ${membersSee} products, ${settings.members} members at once`, url: api('retrieveallproducts'), request: { ...longList, keys: members } },
+      {
+        figure: `the same, with ${settings.writesPerSecond} writes a second meanwhile`,
+        url: api('retrieveallproducts'),
+        request: {
+          ...longList,
+          keys: members,
+          meanwhile: () => {
+            const side = writing(edit, 1000 / settings.writesPerSecond);
+            writes.push(side.counted);
+            return side;
+          },
+        },
+      },
       { figure: 'home list, 4 products', url: api('retrieveallproducts'), request: form({ type: '1' }), action: ['retrieveallproducts', { type: '1' }] },
       { figure: 'search ("bulbs", all categories)', url: api('productsearch'), request: form(search), action: ['productsearch', search] },
       { figure: '"login"', url: api('login'), request: form({ username: 'alice', password: 'alicepass1' }), action: ['login', { username: 'alice', password: 'alicepass1' }] },
-      // Each one stores a 60 KB picture: fewer requests, so the data folder stays small.
-      { figure: '"additem" with a 60 KB picture', url: api('additem'), request: form(additem), action: ['additem', additem], requests: 1000 },
+      { figure: '"additem" with a 60 KB picture', url: api('additem'), request: form(additem), action: ['additem', additem] },
     ];
     for (const run of runs) {
       if (run.action) {
@@ -141,7 +238,7 @@ async function runServerBench(options = {}) {
     for (let round = 0; round < settings.rounds; round++) {
       const figures = [];
       for (const run of runs) {
-        const result = await load(run.url, run.request, { ...settings, requests: run.requests ?? settings.requests });
+        const result = await load(run.url, run.request, settings);
         const seconds = (new Date(result.finish) - new Date(result.start)) / 1000;
         figures.push({
           rps: result.requests.total / seconds,
@@ -152,6 +249,10 @@ async function runServerBench(options = {}) {
         });
       }
       rounds.push(figures);
+    }
+    const written = writes.slice(-settings.rounds);
+    if (written.some(w => w.failed > 0 || w.writes === 0)) {
+      throw new Error(`writes meanwhile failed: ${JSON.stringify(written.map(w => [w.writes, w.failed]))}`);
     }
     // Every login of the runs was checked, not refused.
     const after = await apiCall(server, 'login', { username: 'alice', password: 'alicepass1' });
@@ -176,8 +277,8 @@ async function runServerBench(options = {}) {
       machine: `${os.cpus().length} × ${os.cpus()[0].model.trim()}, Node ${process.versions.node}`,
       rounds: settings.rounds,
       connections: settings.connections,
-      requests: settings.requests,
       seconds: settings.seconds,
+      writesMeanwhile: written.map(w => ({ writes: w.writes, perSecond: w.writes / settings.seconds, p50: median(w.ms) })),
       rows,
     };
   } finally {
@@ -190,7 +291,7 @@ const range = (s, format) => `${format(s.median)} (${format(s.low)}–${format(s
 
 function printTable(figures) {
   const columns = [
-    ['figure', 34, r => r.figure],
+    ['figure', 52, r => r.figure],
     ['req/s', 24, r => range(r.rps, whole)],
     ['floor ÷', 22, r => range(r.floorTimes, n => `${n.toFixed(n < 10 ? 1 : 0)}×`)],
     ['p50', 10, r => `${whole(r.p50.median)} ms`],
@@ -200,13 +301,14 @@ function printTable(figures) {
   ];
   const line = cells => cells.map((c, i) => (i === 0 ? c.padEnd(columns[i][1]) : c.padStart(columns[i][1]))).join(' ');
   const lines = [
-    `Stand-in server, ${figures.connections} clients at once on loopback, ${figures.rounds} rounds of ${figures.seconds} s (at most ${figures.requests} requests) per figure (${figures.machine})`,
+    `Stand-in server, ${figures.connections} clients at once on loopback, ${figures.rounds} rounds of ${figures.seconds} s per figure (${figures.machine})`,
     '',
     line(columns.map(c => c[0])),
     ...figures.rows.map(r => line(columns.map(c => c[2](r)))),
     '',
     'each: median over the rounds (lowest–highest); p50 the median of the rounds\' p50',
     'floor ÷: the floor\'s requests per second over the figure\'s, in the same round; bytes/answer: as received, gzip, headers included',
+    `writes meanwhile: ${figures.writesMeanwhile.map(w => `${w.writes} (p50 ${whole(w.p50)} ms)`).join(', ')} in the rounds`,
   ];
   console.log(lines.join('\n'));
 }
@@ -224,7 +326,6 @@ if (require.main === module) {
     Object.entries({
       rounds: option('--rounds'),
       connections: option('--connections'),
-      requests: option('--requests'),
       seconds: option('--seconds'),
     }).filter(
       ([, v]) => v !== undefined,

@@ -18,7 +18,7 @@ import {
   limits,
   type ServerSettings,
 } from './config';
-import { watchConnections } from './connections';
+import { oneRequestAtATime, watchConnections } from './connections';
 import { Counts, rateLimitStore } from './counts';
 import { makeUrls, type Action } from './context';
 import { openDatabase, isEmpty, wipe, type DB } from './db';
@@ -71,6 +71,9 @@ function capped(payload: Readable, cap: number): Readable {
   return payload.pipe(out);
 }
 
+/** What a file answer of the browser build holds while it is sent: the file's read-ahead (64 KB) and the socket's buffer. */
+const FILE_ANSWER_BYTES = 80 * 1024;
+
 /** What the checks made before the body is read found out about an API request. */
 type Admitted = { name: string; action: Action; session: Session | null; caps: BodyCaps; address: string };
 
@@ -112,22 +115,29 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     await seedDemo(db, { extraProducts });
   }
   const switches = settings.testSwitches ? new TestSwitches() : null;
+  // What bodies being read, and requests parsed ahead of their turn, hold at one moment.
+  const budget = new BodyBudget(clientLimits.bodyBudgetBytes, clientLimits.bodyShareBytes);
   // Slow clients are cut off: the headers and the whole request must arrive
-  // in time, and a connection with nothing moving is closed.
+  // in time, and a connection with nothing moving is closed. One request of
+  // a connection is read or answered at a time.
   const app = Fastify({
     logger: false,
     bodyLimit: limits.smallBody,
-    connectionTimeout: timeouts.idleMs,
-    keepAliveTimeout: timeouts.keepAliveMs,
-    requestTimeout: timeouts.requestMs,
-    http: {
-      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
-      requestTimeout: timeouts.requestMs,
-      connectionsCheckingInterval: timeouts.checkEveryMs,
-    },
+    serverFactory: handler =>
+      oneRequestAtATime(handler, {
+        budget,
+        clientOf: socket => clientAddress(socket.remoteAddress ?? ''),
+        headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+        requestTimeout: timeouts.requestMs,
+        keepAliveTimeout: timeouts.keepAliveMs,
+        connectionTimeout: timeouts.idleMs,
+        connectionsCheckingInterval: timeouts.checkEveryMs,
+      }),
   });
   watchConnections(app, { slowReaderMs: clientLimits.slowReaderMs, checkEveryMs: timeouts.checkEveryMs });
-  await app.register(compress);
+  // Only the API's answers are compressed as they are sent (its lists come compressed from
+  // their cache); the browser build's files go as the build compressed them, or whole.
+  await app.register(compress, { globalCompression: false });
   // Every count per client lives in the database, where no other key can push it out.
   const counts = new Counts(db);
   await app.register(rateLimit, { global: false, store: rateLimitStore(counts) });
@@ -165,7 +175,6 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
   // A multipart body is handed over unread, to be read within its action's caps.
   app.addContentTypeParser('multipart/form-data', (_req, payload, done) => done(null, payload));
 
-  const budget = new BodyBudget(clientLimits.bodyBudgetBytes, clientLimits.bodyShareBytes);
   const admitted = new WeakMap<FastifyRequest, Admitted>();
 
   /**
@@ -272,9 +281,9 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     }
     const { bytes, encoding } = cached.body(chooseEncoding(request.headers['accept-encoding']));
     listCache.account(cacheKey!);
-    reply.type('application/json; charset=utf-8');
+    reply.type('application/json; charset=utf-8').header('Vary', 'accept-encoding');
     if (encoding !== 'identity') {
-      reply.header('Content-Encoding', encoding).header('Vary', 'accept-encoding');
+      reply.header('Content-Encoding', encoding);
     }
     return reply.send(bytes);
   };
@@ -303,12 +312,14 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     url: '/api/index.php',
     onRequest: admit,
     preParsing: capParsed,
+    compress: {},
     errorHandler: apiError,
     handler: api,
   });
 
   // Bodies sent anywhere else (the card-token service, unknown paths) take their share of the budget too;
-  // the card-token service's are small, and one that declares more is refused before it is read.
+  // the card-token service's are small, and one that declares more is refused before it is read. So does
+  // a file of the browser build while it is sent: what its answer holds until the client reads it.
   const TOKEN_TOO_LARGE = tokenError('invalid_request_error', 'The request is too large.');
   app.addHook('onRequest', async (request, reply) => {
     if (request.routeOptions.url === '/api/index.php') {
@@ -320,7 +331,8 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     if (tokenService && declared !== null && declared > cap) {
       return tokenCors(reply).code(413).send(TOKEN_TOO_LARGE);
     }
-    if (!takeBudget(request, reply, declared ?? cap)) {
+    const buildFile = request.routeOptions.url === '/*' || request.routeOptions.url === '/';
+    if (!takeBudget(request, reply, (declared ?? cap) + (buildFile ? FILE_ANSWER_BYTES : 0))) {
       return tokenService
         ? tokenCors(reply).code(503).send(tokenError('api_error', BUSY))
         : reply.code(503).type('text/plain').send(BUSY);
@@ -391,6 +403,10 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     if (!row) {
       return reply.code(404).type('text/plain').send('Not found');
     }
+    // The picture's bytes are held until the client has read them.
+    if (!takeBudget(request, reply, row.bytes.length)) {
+      return reply.code(503).type('text/plain').send(BUSY);
+    }
     return reply
       .type(row.mime)
       .header('X-Content-Type-Options', 'nosniff')
@@ -412,10 +428,11 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
   // The browser build. index.html is looked up on each request, so a build
   // made while the server runs is picked up.
   const indexFile = path.join(settings.webDist, 'index.html');
+  const hashedFiles = path.join(path.resolve(settings.webDist), 'assets') + path.sep;
   // Text files go as the .br or .gz copy the build wrote beside them (scripts/compress-web.js), when there is
-  // one and the client takes it, so no answer of the build needs a compressor of its own.
-  // The build's own files carry a hash of their content in their names: they keep for a year.
-  const hashedFiles = path.join(settings.webDist, 'assets') + path.sep;
+  // one and the client takes it, else whole with their length: no answer of the build has a compressor of its own.
+  // The files under assets/ carry a hash of their content in their names and are kept a year; the others
+  // (index.html, which names them) are checked again on every visit.
   await app.register(fastifyStatic, {
     root: settings.webDist,
     index: false,
@@ -425,16 +442,13 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     cacheControl: false,
     setHeaders: (res, file) => {
       res.setHeader('Vary', 'Accept-Encoding');
-      res.setHeader(
-        'Cache-Control',
-        file.startsWith(hashedFiles) ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
-      );
+      res.setHeader('Cache-Control', file.startsWith(hashedFiles) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
   const sendIndex = (reply: FastifyReply) =>
     fs.existsSync(indexFile)
-      ? reply.header('Cache-Control', 'no-cache').sendFile('index.html')
-      : reply.type('text/html; charset=utf-8').send(noBuildPage);
+      ? reply.sendFile('index.html')
+      : reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(noBuildPage);
   app.get('/', (_request, reply) => sendIndex(reply));
   app.setNotFoundHandler((request, reply) => {
     const wantsPage =

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import type { Envelope } from './envelope';
 
@@ -32,28 +33,66 @@ export function chooseEncoding(header: string | undefined): Encoding {
   return best;
 }
 
-/** One answer as sent: its JSON, and that JSON in each encoding asked for so far. */
-export class CachedAnswer {
-  private readonly encoded = new Map<Encoding, Buffer>();
+const DECODERS: Record<Exclude<Encoding, 'identity'>, (bytes: Buffer) => Buffer> = {
+  br: bytes => zlib.brotliDecompressSync(bytes),
+  gzip: bytes => zlib.gunzipSync(bytes),
+  deflate: bytes => zlib.inflateSync(bytes),
+};
 
-  constructor(readonly json: Buffer) {}
+/**
+ * One answer as sent: the forms of it that clients were sent (its JSON, or
+ * that JSON compressed in an encoding). The JSON itself is kept only while
+ * a client takes it whole; a compressed form is made from it, or from a
+ * kept form, when first asked for.
+ */
+export class CachedAnswer {
+  private readonly forms = new Map<Encoding, Buffer>();
+  private readonly sent = new Set<Encoding>();
+
+  /** `digest` names the JSON, so that keys with the same answer share one. */
+  constructor(
+    json: Buffer,
+    readonly digest = '',
+  ) {
+    this.forms.set('identity', json);
+  }
+
+  private json(): Buffer {
+    const json = this.forms.get('identity');
+    if (json) {
+      return json;
+    }
+    const [encoding, bytes] = this.forms.entries().next().value as [Exclude<Encoding, 'identity'>, Buffer];
+    return DECODERS[encoding](bytes);
+  }
 
   /** The body to send for `encoding`, and the encoding it is in. */
   body(encoding: Encoding): { bytes: Buffer; encoding: Encoding } {
-    if (encoding === 'identity' || this.json.length < COMPRESS_FROM) {
-      return { bytes: this.json, encoding: 'identity' };
-    }
-    let bytes = this.encoded.get(encoding);
+    let bytes = this.forms.get(encoding);
     if (!bytes) {
-      bytes = ENCODERS[encoding](this.json);
-      this.encoded.set(encoding, bytes);
+      const json = this.json();
+      if (json.length < COMPRESS_FROM || encoding === 'identity') {
+        this.forms.set('identity', json);
+        this.sent.add('identity');
+        return { bytes: json, encoding: 'identity' };
+      }
+      bytes = ENCODERS[encoding](json);
+      this.forms.set(encoding, bytes);
     }
+    this.sent.add(encoding);
     return { bytes, encoding };
   }
 
+  /** Lets go of the JSON when no client took it whole. */
+  compact(): void {
+    if (!this.sent.has('identity') && this.forms.size > 1) {
+      this.forms.delete('identity');
+    }
+  }
+
   get size(): number {
-    let n = this.json.length;
-    for (const b of this.encoded.values()) {
+    let n = 0;
+    for (const b of this.forms.values()) {
       n += b.length;
     }
     return n;
@@ -63,13 +102,18 @@ export class CachedAnswer {
 /**
  * Answers of the list actions, kept for reuse while nothing has been written.
  * A key names all the answer depends on (the action, its fields, the member
- * and where the member was, the address pictures are served from); every
- * write advances the data version, which empties the cache. What it holds is
- * bounded by `maxBytes`; the least recently used answers go first.
+ * and where the member was, the address pictures are served from); keys
+ * whose answers are the same share one. Every write advances the data
+ * version, which empties the cache. What it holds (the forms sent, and the
+ * keys) is bounded by `maxBytes`, 0 keeping nothing; the least recently used
+ * keys go first, and an answer with them once no key names it.
  */
 export class ListCache {
   private version = 0;
-  private readonly answers = new Map<string, { answer: CachedAnswer; size: number }>();
+  /** Each key's answer, the least recently used first. */
+  private readonly keys = new Map<string, CachedAnswer>();
+  /** Each answer kept, by its digest: how many keys name it and the bytes counted for it. */
+  private readonly shared = new Map<string, { answer: CachedAnswer; keys: number; size: number }>();
   private held = 0;
 
   constructor(private readonly maxBytes: number) {}
@@ -77,7 +121,8 @@ export class ListCache {
   /** Every write calls this: nothing kept before it is used again. */
   written(): void {
     this.version += 1;
-    this.answers.clear();
+    this.keys.clear();
+    this.shared.clear();
     this.held = 0;
   }
 
@@ -90,39 +135,64 @@ export class ListCache {
   }
 
   get(key: string): CachedAnswer | undefined {
-    const entry = this.answers.get(key);
-    if (entry) {
-      this.answers.delete(key);
-      this.answers.set(key, entry);
-    }
-    return entry?.answer;
-  }
-
-  /** Keeps the answer, made at data version `madeAt`, unless something was written since; gives it as sent. */
-  put(key: string, envelope: Envelope, madeAt: number): CachedAnswer {
-    const answer = new CachedAnswer(Buffer.from(JSON.stringify(envelope)));
-    if (this.maxBytes > 0 && madeAt === this.version) {
-      this.answers.delete(key);
-      this.answers.set(key, { answer, size: 0 });
+    const answer = this.keys.get(key);
+    if (answer) {
+      this.keys.delete(key);
+      this.keys.set(key, answer);
     }
     return answer;
   }
 
-  /** Counts what an answer holds now (its encodings are made as they are asked for) and drops the oldest past the bound. */
+  /** Keeps the answer, made at data version `madeAt`, unless something was written since; gives it as sent. */
+  put(key: string, envelope: Envelope, madeAt: number): CachedAnswer {
+    const json = Buffer.from(JSON.stringify(envelope));
+    if (this.maxBytes <= 0 || madeAt !== this.version) {
+      return new CachedAnswer(json);
+    }
+    const digest = crypto.createHash('sha256').update(json).digest('base64');
+    let entry = this.shared.get(digest);
+    if (!entry) {
+      entry = { answer: new CachedAnswer(json, digest), keys: 0, size: 0 };
+      this.shared.set(digest, entry);
+    }
+    this.drop(key);
+    entry.keys += 1;
+    this.keys.set(key, entry.answer);
+    this.held += key.length;
+    return entry.answer;
+  }
+
+  /** Counts what an answer holds now (its forms are made as they are asked for) and drops the oldest past the bound. */
   account(key: string): void {
-    const entry = this.answers.get(key);
+    const answer = this.keys.get(key);
+    const entry = answer && this.shared.get(answer.digest);
     if (!entry) {
       return;
     }
-    const size = entry.answer.size + key.length;
+    entry.answer.compact();
+    const size = entry.answer.size;
     this.held += size - entry.size;
     entry.size = size;
-    for (const [oldest, e] of this.answers) {
+    for (const oldest of this.keys.keys()) {
       if (this.held <= this.maxBytes) {
         break;
       }
-      this.answers.delete(oldest);
-      this.held -= e.size;
+      this.drop(oldest);
+    }
+  }
+
+  private drop(key: string): void {
+    const answer = this.keys.get(key);
+    if (!answer) {
+      return;
+    }
+    this.keys.delete(key);
+    this.held -= key.length;
+    const entry = this.shared.get(answer.digest)!;
+    entry.keys -= 1;
+    if (entry.keys === 0) {
+      this.shared.delete(answer.digest);
+      this.held -= entry.size;
     }
   }
 }

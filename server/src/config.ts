@@ -114,55 +114,87 @@ function wholeCount(text: string | undefined): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, 100000) : 0;
 }
 
-/** A positive number from the environment times `unit`; undefined when unset or not a positive number. */
-function amount(text: string | undefined, unit: number): number | undefined {
-  const n = Number(text);
-  return text && Number.isFinite(n) && n > 0 ? Math.round(n * unit) : undefined;
+/** A setting the server cannot start with. */
+export class SettingRefused extends Error {}
+
+type Reading = (text: string | undefined, name: string) => number | undefined;
+
+/**
+ * Reads a setting: unset or empty leaves the default; anything that is not
+ * what the setting takes stops the start, naming the setting.
+ */
+function reading(what: string, accepts: (n: number) => boolean, unit = 1, least = 0): Reading {
+  return (text, name) => {
+    if (text === undefined || text.trim() === '') {
+      return undefined;
+    }
+    const n = Number(text);
+    if (!Number.isFinite(n) || !accepts(n)) {
+      throw new SettingRefused(`${name} must be ${what} (it is "${text}")`);
+    }
+    return Math.max(least, Math.round(n * unit));
+  };
 }
+
+// Node's timers take at most this many milliseconds (about 24.8 days); a longer one would fire at once.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** A time or a window: more than 0, decimals allowed, in `unit`. */
+const duration = (unit: number) => reading('a number more than 0', n => n > 0, unit, 1);
+/** A time the server keeps a timer for: more than 0 and at most 2,147,483 seconds. */
+const timer = (unit: number) =>
+  reading(`a number more than 0 and at most ${Math.floor(LONGEST_TIMER_MS / unit)}`, n => n > 0 && n * unit <= LONGEST_TIMER_MS, unit, 1);
+/** A size: 0 or more, decimals allowed; 0 keeps nothing. */
+const size = (unit: number) => reading('a number of 0 or more', n => n >= 0, unit);
+/** A count of tries or requests: a whole number, 1 or more. */
+const count = reading('a whole number of 1 or more', n => Number.isInteger(n) && n >= 1);
+const portNumber = reading('a whole number from 0 to 65535', n => Number.isInteger(n) && n >= 0 && n < 65536);
 
 /** Leaves out what the environment did not set, so the defaults fill it. */
 function given<T extends object>(values: { [K in keyof T]: number | undefined }): Partial<T> {
   return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
+/** The settings in the environment; throws SettingRefused for one the server cannot start with. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
-  const port = Number(env.VARLO_PORT ?? env.PORT ?? 8080);
+  const read = (name: string, as: Reading) => as(env[name], name);
+  const port = read('VARLO_PORT', portNumber) ?? read('PORT', portNumber) ?? 8080;
   return {
     host: env.VARLO_HOST || '127.0.0.1',
-    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
+    port,
     dataDir: env.VARLO_DATA_DIR || path.join(repoRoot, 'data'),
     webDist: env.VARLO_WEB_DIST || path.join(repoRoot, 'web', 'dist'),
     publicUrl: env.VARLO_PUBLIC_URL || '',
     testSwitches: env.VARLO_TEST_SWITCHES === '1',
     extraProducts: wholeCount(env.VARLO_SEED_PRODUCTS),
     timeouts: given<Timeouts>({
-      headersMs: amount(env.VARLO_HEADERS_TIMEOUT, SECOND),
-      requestMs: amount(env.VARLO_REQUEST_TIMEOUT, SECOND),
-      idleMs: amount(env.VARLO_IDLE_TIMEOUT, SECOND),
-      keepAliveMs: amount(env.VARLO_KEEP_ALIVE_TIMEOUT, SECOND),
+      headersMs: read('VARLO_HEADERS_TIMEOUT', timer(SECOND)),
+      requestMs: read('VARLO_REQUEST_TIMEOUT', timer(SECOND)),
+      idleMs: read('VARLO_IDLE_TIMEOUT', timer(SECOND)),
+      keepAliveMs: read('VARLO_KEEP_ALIVE_TIMEOUT', timer(SECOND)),
       checkEveryMs: undefined,
     }),
     sessions: given<SessionRules>({
-      idleMs: amount(env.VARLO_SESSION_IDLE_HOURS, HOUR),
-      lifetimeMs: amount(env.VARLO_SESSION_LIFETIME_HOURS, HOUR),
+      idleMs: read('VARLO_SESSION_IDLE_HOURS', duration(HOUR)),
+      lifetimeMs: read('VARLO_SESSION_LIFETIME_HOURS', duration(HOUR)),
     }),
     loginThrottle: given<LoginThrottle>({
-      failuresPerName: amount(env.VARLO_LOGIN_FAILURES_PER_NAME, 1),
-      failuresPerAddress: amount(env.VARLO_LOGIN_FAILURES_PER_ADDRESS, 1),
-      failuresPerMember: amount(env.VARLO_LOGIN_FAILURES_PER_MEMBER, 1),
-      windowMs: amount(env.VARLO_LOGIN_THROTTLE_MINUTES, MINUTE),
-      knownMs: amount(env.VARLO_KNOWN_ADDRESS_DAYS, 24 * HOUR),
+      failuresPerName: read('VARLO_LOGIN_FAILURES_PER_NAME', count),
+      failuresPerAddress: read('VARLO_LOGIN_FAILURES_PER_ADDRESS', count),
+      failuresPerMember: read('VARLO_LOGIN_FAILURES_PER_MEMBER', count),
+      windowMs: read('VARLO_LOGIN_THROTTLE_MINUTES', duration(MINUTE)),
+      knownMs: read('VARLO_KNOWN_ADDRESS_DAYS', duration(24 * HOUR)),
     }),
     clientLimits: given<ClientLimits>({
-      bodyBudgetBytes: amount(env.VARLO_BODY_BUDGET_MB, MB),
-      bodyShareBytes: amount(env.VARLO_BODY_SHARE_MB, MB),
-      slowReaderMs: amount(env.VARLO_SLOW_READER_TIMEOUT, SECOND),
-      signupsPerAddress: amount(env.VARLO_SIGNUPS_PER_ADDRESS, 1),
-      signupWindowMs: amount(env.VARLO_SIGNUP_WINDOW_MINUTES, MINUTE),
-      keyPairsPerAddress: amount(env.VARLO_KEY_PAIRS_PER_ADDRESS, 1),
+      bodyBudgetBytes: read('VARLO_BODY_BUDGET_MB', size(MB)),
+      bodyShareBytes: read('VARLO_BODY_SHARE_MB', size(MB)),
+      slowReaderMs: read('VARLO_SLOW_READER_TIMEOUT', timer(SECOND)),
+      signupsPerAddress: read('VARLO_SIGNUPS_PER_ADDRESS', count),
+      signupWindowMs: read('VARLO_SIGNUP_WINDOW_MINUTES', duration(MINUTE)),
+      keyPairsPerAddress: read('VARLO_KEY_PAIRS_PER_ADDRESS', count),
       keyPairWindowMs: undefined,
-      keyPairsPerHour: amount(env.VARLO_KEY_PAIRS_PER_HOUR, 1),
-      listCacheBytes: amount(env.VARLO_LIST_CACHE_MB, MB),
+      keyPairsPerHour: read('VARLO_KEY_PAIRS_PER_HOUR', count),
+      listCacheBytes: read('VARLO_LIST_CACHE_MB', size(MB)),
     }),
   };
 }

@@ -118,6 +118,40 @@ describe('list answers kept for reuse', () => {
   });
 });
 
+describe('what the list cache holds', () => {
+  it('one copy of an answer that many members get, in the forms sent; the JSON made again for a client that takes it whole', { timeout: 30000 }, async () => {
+    t = await startTestServer({ extraProducts: 300 });
+    const keys: string[] = [];
+    for (const name of ['dora', 'emil', 'fred', 'gina']) {
+      const signUp = await t.call('register', { login_name: name, email: `${name}@example.com`, password: `${name}pass12`, chk_newsletters: 0, ddlPlan: 22 });
+      assert.equal(signUp.status, 1, signUp.error);
+      keys.push((await t.login(name, `${name}pass12`)).key);
+    }
+    const raw = (key: string, encoding?: string) =>
+      new Promise<Buffer>((resolve, reject) => {
+        const headers = { 'Content-Type': 'application/json', 'Auth-Key': key, ...(encoding ? { 'Accept-Encoding': encoding } : {}) };
+        const request = http.request(`${t!.url}api/index.php?action_type=retrieveallproducts`, { method: 'POST', headers }, res => {
+          const chunks: Buffer[] = [];
+          res.on('data', c => chunks.push(c));
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+        });
+        request.on('error', reject);
+        request.end(JSON.stringify({ type: '3' }));
+      });
+    const gzipped = await Promise.all(keys.map(key => raw(key, 'gzip')));
+    const json = zlib.gunzipSync(gzipped[0]);
+    assert.ok(JSON.parse(json.toString()).data.length > 300);
+    for (const body of gzipped) {
+      assert.deepEqual(zlib.gunzipSync(body), json);
+    }
+    // Four members, one answer, kept as it was sent.
+    assert.ok(t.server.listCache.bytes < gzipped[0].length + 4096, `${t.server.listCache.bytes} bytes kept for a ${gzipped[0].length}-byte answer`);
+    assert.deepEqual(await raw(keys[1]), json);
+    assert.deepEqual(zlib.brotliDecompressSync(await raw(keys[2], 'br')), json);
+    assert.ok(t.server.listCache.bytes < json.length + 2 * gzipped[0].length + 4096);
+  });
+});
+
 function openOfferOf(server: TestServer, maker: number, receiver: number): number {
   return server.server.db
     .prepare("SELECT id FROM offers WHERE maker_id = ? AND receiver_id = ? AND state = 'O'")

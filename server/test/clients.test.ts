@@ -257,6 +257,89 @@ describe('connections', () => {
     return socket;
   };
 
+  /** A connection from `from` that sends `requests` at once and reads nothing. */
+  const unread = (port: number, from: string, requests: string) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => socket.write(requests));
+    socket.on('error', () => {});
+    socket.pause();
+    return socket;
+  };
+
+  it('reads no further request of a connection until its request is answered, and drops what waits when it goes', { timeout: 30000 }, async () => {
+    t = await startTestServer();
+    const alice = (await t.login('alice')).key;
+    let parsed = 0;
+    t.server.app.server.on('request', () => (parsed += 1));
+    await fetch(`${t.url}__test/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ action: 'userprofile', mode: 'delay', ms: 1500, times: 1 }) });
+    // A slow request, then 50,000 more behind it (2.4 MB), on one connection that reads nothing.
+    const slow = `GET /api/index.php?action_type=userprofile HTTP/1.1\r\nHost: a\r\nAuth-Key: ${alice}\r\n\r\n`;
+    const socket = unread(Number(new URL(t.url).port), ADDRESS(30), slow + 'GET /api/index.php?action_type=nothing HTTP/1.1\r\nHost: a\r\n\r\n'.repeat(50000));
+    await until(() => parsed > 0);
+    // Meanwhile another member logs in; by then the server has read what one read of the socket holds, no more.
+    const bruno = await t.call('login', { username: 'bruno', password: 'brunopass1' }, { from: ADDRESS(31) });
+    assert.equal(bruno.status, 1, bruno.error);
+    assert.ok(parsed <= 2000, `${parsed} requests parsed while the first was being answered`);
+    socket.destroy();
+    const left = Date.now();
+    await new Promise(resolve => setTimeout(resolve, 300));
+    // Nothing of what waited is served after the client left.
+    const log = (await (await fetch(`${t.url}__test/requests`)).json()) as { requests: { at: string; action: string }[] };
+    const after = log.requests.filter(r => r.action === 'nothing' && Date.parse(r.at) > left + 50);
+    assert.equal(after.length, 0, `${after.length} waiting requests were served after the client left`);
+  });
+
+  it('closes a connection whose waiting requests do not fit its address\'s share; other addresses are served', { timeout: 30000 }, async () => {
+    // No time limit closes the connection meanwhile.
+    t = await startTestServer({ clientLimits: { bodyBudgetBytes: 4 * MB, bodyShareBytes: 1 * MB }, timeouts: { headersMs: 60000, keepAliveMs: 60000 } });
+    let closed = false;
+    t.server.app.server.once('connection', (s: net.Socket) => s.once('close', () => (closed = true)));
+    // What one read holds, about a thousand requests taken at 2 KB each, is more than 1 MB; their
+    // answers, more than the network buffers take, would keep the connection busy.
+    const socket = unread(Number(new URL(t.url).port), ADDRESS(32), 'GET /api/index.php?action_type=nothing HTTP/1.1\r\nHost: a\r\n\r\n'.repeat(100000));
+    await until(() => closed);
+    socket.destroy();
+    const carla = await t.call('login', { username: 'carla', password: 'carlapass1' }, { from: ADDRESS(33) });
+    assert.equal(carla.status, 1, carla.error);
+  });
+
+  it('counts a build file being sent against its address\'s share until the client has read it', { timeout: 20000 }, async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'varlo-dist-'));
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.writeFileSync(path.join(dist, 'assets', 'big-0a1b2c.js'), 'x'.repeat(32 * MB));
+    t = await startTestServer({ seed: false, webDist: dist, clientLimits: { bodyBudgetBytes: 1 * MB, bodyShareBytes: 100 * KB } });
+    const port = Number(new URL(t.url).port);
+    const get = 'GET /assets/big-0a1b2c.js HTTP/1.1\r\nHost: a\r\n\r\n';
+    const status = (from: string, read: boolean) =>
+      new Promise<{ status: string; socket: net.Socket }>(resolve => {
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => socket.write(get));
+        socket.on('error', () => {});
+        socket.once('data', d => {
+          resolve({ status: d.toString('latin1').split(' ')[1], socket });
+          if (!read) {
+            socket.pause();
+          }
+        });
+      });
+    const first = await status(ADDRESS(34), false);
+    assert.equal(first.status, '200');
+    const second = await status(ADDRESS(34), true);
+    assert.equal(second.status, '503', 'the address holds its share with an answer it does not read');
+    const elsewhere = await status(ADDRESS(35), true);
+    assert.equal(elsewhere.status, '200');
+    [first, second, elsewhere].forEach(a => a.socket.destroy());
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('counts a stored picture being sent against its address\'s share: one larger than the share is refused as busy', async () => {
+    t = await startTestServer({ clientLimits: { bodyShareBytes: 2 * KB } });
+    const alice = (await t.login('alice')).key;
+    const picture = (await t.call('retrieveallproducts', { type: 3 }, { key: alice })).data[0].product_image;
+    const res = await fetch(picture);
+    assert.deepEqual([res.status, await res.text()], [503, BUSY]);
+    // The placeholders are one picture shared by every answer.
+    assert.equal((await fetch(`${t.url}static/no-image.png`)).status, 200);
+  });
+
   it('opens the files of pipelined GETs one after another, and closes them when their connections drop', { timeout: 20000 }, async () => {
     const dist = webDist();
     t = await startTestServer({ seed: false, webDist: dist });

@@ -66,50 +66,84 @@ describe('compressed answers', () => {
 });
 
 describe('the browser build', () => {
-  it('sends a text file as the compressed copy the build wrote beside it, as the client takes it; hashed files keep for a year', async () => {
-    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'varlo-dist-'));
-    const script = Buffer.from('console.log("varlo");\n'.repeat(500));
+  let dist = '';
+  let served: TestServer;
+  const script = Buffer.from('console.log("varlo");\n'.repeat(500));
+  // A text file of more than 1 KB without compressed copies.
+  const sheet = Buffer.from('.tile { color: red }\n'.repeat(200));
+  before(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'varlo-dist-'));
     fs.mkdirSync(path.join(dist, 'assets'));
     fs.writeFileSync(path.join(dist, 'index.html'), '<div id="root"></div>');
-    fs.writeFileSync(path.join(dist, 'assets', 'app.js'), script);
-    fs.writeFileSync(path.join(dist, 'assets', 'app.js.br'), zlib.brotliCompressSync(script));
-    fs.writeFileSync(path.join(dist, 'assets', 'app.js.gz'), zlib.gzipSync(script));
-    const served = await startTestServer({ seed: false, webDist: dist });
-    try {
-      const get = (encoding: string | null) =>
-        new Promise<{ encoding: string | undefined; vary: string | undefined; cacheControl: string | undefined; bytes: Buffer }>((resolve, reject) => {
-          const request = http.get(`${served.url}assets/app.js`, { headers: encoding ? { 'Accept-Encoding': encoding } : {} });
-          request.on('response', res => {
-            const chunks: Buffer[] = [];
-            res.on('data', c => chunks.push(c));
-            res.on('end', () =>
-              resolve({
-                encoding: res.headers['content-encoding'],
-                vary: res.headers.vary,
-                cacheControl: res.headers['cache-control'],
-                bytes: Buffer.concat(chunks),
-              }),
-            );
-          });
-          request.on('error', reject);
-        });
-      const cases: [accepts: string | null, encoding: string | undefined, file: string][] = [
-        ['br, gzip', 'br', 'app.js.br'],
-        ['gzip, deflate', 'gzip', 'app.js.gz'],
-        [null, undefined, 'app.js'],
-      ];
-      for (const [accepts, encoding, file] of cases) {
-        const answer = await get(accepts);
-        assert.equal(answer.encoding, encoding, String(accepts));
-        assert.match(answer.vary ?? '', /accept-encoding/i, String(accepts));
-        assert.deepEqual(answer.bytes, fs.readFileSync(path.join(dist, 'assets', file)), String(accepts));
-        assert.equal(answer.cacheControl, 'public, max-age=31536000, immutable', String(accepts));
+    fs.writeFileSync(path.join(dist, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    fs.writeFileSync(path.join(dist, 'assets', 'app-D1x2Yz.js'), script);
+    fs.writeFileSync(path.join(dist, 'assets', 'app-D1x2Yz.js.br'), zlib.brotliCompressSync(script));
+    fs.writeFileSync(path.join(dist, 'assets', 'app-D1x2Yz.js.gz'), zlib.gzipSync(script));
+    fs.writeFileSync(path.join(dist, 'assets', 'page-Q9w8Er.css'), sheet);
+    served = await startTestServer({ seed: false, webDist: dist });
+  });
+  after(async () => {
+    await served.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  type Got = { status: number; headers: http.IncomingHttpHeaders; rawVary: string[]; bytes: Buffer };
+  const get = (file: string, headers: Record<string, string> = {}) =>
+    new Promise<Got>((resolve, reject) => {
+      const request = http.get(`${served.url}${file}`, { headers });
+      request.on('response', res => {
+        const chunks: Buffer[] = [];
+        res.on('data', c => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            rawVary: res.rawHeaders.filter((_h, i) => i % 2 === 1 && res.rawHeaders[i - 1].toLowerCase() === 'vary'),
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      });
+      request.on('error', reject);
+    });
+
+  it('sends a file as the copy the build made for an encoding the client takes, else whole with its length; never compressed per answer', async () => {
+    const cases: [file: string, accepts: string | null, encoding: string | undefined, sent: string][] = [
+      ['assets/app-D1x2Yz.js', 'br, gzip', 'br', 'assets/app-D1x2Yz.js.br'],
+      ['assets/app-D1x2Yz.js', 'gzip, deflate', 'gzip', 'assets/app-D1x2Yz.js.gz'],
+      ['assets/app-D1x2Yz.js', 'deflate', undefined, 'assets/app-D1x2Yz.js'],
+      ['assets/app-D1x2Yz.js', null, undefined, 'assets/app-D1x2Yz.js'],
+      ['assets/page-Q9w8Er.css', 'gzip, deflate, br', undefined, 'assets/page-Q9w8Er.css'],
+      ['assets/page-Q9w8Er.css', 'deflate', undefined, 'assets/page-Q9w8Er.css'],
+    ];
+    for (const [file, accepts, encoding, sent] of cases) {
+      const label = `${file} for ${accepts}`;
+      const answer = await get(file, accepts ? { 'Accept-Encoding': accepts } : {});
+      const expected = fs.readFileSync(path.join(dist, sent));
+      assert.equal(answer.headers['content-encoding'], encoding, label);
+      assert.equal(answer.headers['content-length'], String(expected.length), label);
+      assert.equal(answer.headers['transfer-encoding'], undefined, label);
+      assert.deepEqual(answer.bytes, expected, label);
+      const vary = answer.rawVary.join(',').split(',').map(v => v.trim().toLowerCase());
+      assert.deepEqual(vary, ['accept-encoding'], `${label}: Vary ${answer.rawVary.join(' | ')}`);
+    }
+  });
+
+  it('gives the hashed files a year in caches and index.html none, however it is reached', async () => {
+    for (const file of ['assets/app-D1x2Yz.js', 'assets/page-Q9w8Er.css']) {
+      for (const accepts of ['br', 'deflate']) {
+        assert.equal((await get(file, { 'Accept-Encoding': accepts })).headers['cache-control'], 'public, max-age=31536000, immutable', `${file} ${accepts}`);
       }
-      const page = await fetch(served.url);
-      assert.equal(page.headers.get('cache-control'), 'no-cache');
-    } finally {
-      await served.close();
-      fs.rmSync(dist, { recursive: true, force: true });
+    }
+    const pages: [path: string, headers: Record<string, string>][] = [
+      ['', {}],
+      ['index.html', { 'Accept-Encoding': 'gzip' }],
+      ['offers/inbox', { Accept: 'text/html' }],
+      ['favicon.png', {}],
+    ];
+    for (const [page, headers] of pages) {
+      const answer = await get(page, headers);
+      assert.equal(answer.status, 200, page);
+      assert.equal(answer.headers['cache-control'], 'no-cache', page);
     }
   });
 });

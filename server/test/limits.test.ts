@@ -5,7 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
-import { startChildServer, startTestServer, type Answer, type ChildServer, type TestServer } from './helpers';
+import { callAt, startChildServer, startTestServer, type Answer, type ChildServer, type TestServer } from './helpers';
 
 const MB = 1024 * 1024;
 const BOUNDARY = 'varloTestBoundary';
@@ -163,7 +163,7 @@ async function until(check: () => Promise<boolean>): Promise<void> {
   throw new Error('the condition never held');
 }
 
-describe('memory while many large bodies arrive', () => {
+describe('the server\'s memory', () => {
   let child: ChildServer | undefined;
   let dataDir = '';
   afterEach(async () => {
@@ -195,6 +195,33 @@ describe('memory while many large bodies arrive', () => {
     assert.ok(answers.every(a => a.status === 0 && a.error.length > 0));
     const growth = peakBytes(child.pid) - before;
     assert.ok(growth < 400 * MB, `peak memory grew by ${(growth / MB).toFixed(0)} MB`);
+  });
+
+  it('stays bounded while one connection pipelines requests it never reads; another member logs in meanwhile', { timeout: 120000 }, async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varlo-memory-'));
+    child = await startChildServer(dataDir);
+    const { port } = new URL(child.url);
+    const before = peakBytes(child.pid);
+    // 300,000 requests, 11 MB: every one held at once would take a gigabyte.
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.2' }, () =>
+      socket.write('GET /terms.html HTTP/1.1\r\nHost: a\r\n\r\n'.repeat(300000)),
+    );
+    socket.on('error', () => {});
+    socket.pause();
+    try {
+      await new Promise(resolve => socket.once('connect', resolve));
+      const login = callAt(child.url, 'login', { username: 'bruno', password: 'brunopass1' }, { from: '127.0.0.3' });
+      // Looked at every 100 ms for 3 s while the server takes what it reads.
+      for (let i = 0; i < 30; i++) {
+        const growth = peakBytes(child.pid) - before;
+        assert.ok(growth < 150 * MB, `peak memory grew by ${(growth / MB).toFixed(0)} MB`);
+        await new Promise(resolve => setTimeout(resolve, 100));
+      }
+      const answer = await login;
+      assert.equal(answer.status, 1, answer.error);
+    } finally {
+      socket.destroy();
+    }
   });
 });
 
