@@ -195,3 +195,17 @@ export function useBusyGuard(): [boolean, (task: Task) => Promise<void>, () => b
   return [running !== null, runTask, isBusy];
 }
 
+/**
+ * A load's busy flag, readable at once through `isLoading` (a press in the
+ * same frame as the one that started the load sees it before a redraw).
+ */
+export function useLoadingFlag(initial: boolean): [boolean, (busy: boolean) => void, () => boolean] {
+  const [loading, setLoading] = useState(initial);
+  const now = useRef(initial);
+  const setBoth = useCallback((busy: boolean) => {
+    now.current = busy;
+    setLoading(busy);
+  }, []);
+  const isLoading = useCallback(() => now.current, []);
+  return [loading, setBoth, isLoading];
+}

@@ -7,38 +7,11 @@ import { apiAnswer, isAnswer, type ApiResponse } from '../../services/apiManager
 import { handleLogout, isAuthRefused, isSuccess } from '../../services/session';
 import { getUserId } from '../../services/storage';
 import type { OfferDetailsParams, OfferRecord } from '../../types/records';
-import { FALLBACK_FAILURE_TEXT, isRecord, refusalText } from '../../utils/answerData';
-import { showErrorMessage } from '../../utils/messageBar';
-import { useLatestLoad } from '../../utils/requestGuards';
+import { isRecord } from '../../utils/answerData';
+import { missingRecordText, recordAtHand } from '../../utils/recordLoads';
+import { useLatestLoad, useLoadingFlag } from '../../utils/requestGuards';
 import { NO_LISTS, splitLists, type OfferLists } from './offerLogic';
 import { offerViewFields, swapWishFields } from './offerRequests';
-
-/**
- * A load's busy flag, readable at once through `isLoading` (a press in the
- * same frame as the one that started the load sees it before a redraw).
- */
-export function useLoadingFlag(initial: boolean): [boolean, (busy: boolean) => void, () => boolean] {
-  const [loading, setLoading] = useState(initial);
-  const now = useRef(initial);
-  const setBoth = useCallback((busy: boolean) => {
-    now.current = busy;
-    setLoading(busy);
-  }, []);
-  const isLoading = useCallback(() => now.current, []);
-  return [loading, setBoth, isLoading];
-}
-
-/**
- * What to say when a load ended without its record: a refusal's own text,
- * else the app's; the app's too for no answer and for a success that
- * carried no record.
- */
-export function missingRecordText(answer: ApiResponse | null | undefined): string {
-  return !isAnswer(answer) || isSuccess(answer) ? FALLBACK_FAILURE_TEXT : refusalText(answer);
-}
-
-export const showMissingRecord = (text: string | null) =>
-  showErrorMessage(text ?? FALLBACK_FAILURE_TEXT, { duration: 'long' });
 
 export type OfferPageLoads = {
   /**
@@ -185,19 +158,9 @@ export function useOfferLoads(
    */
   const requireRecord = (): boolean => {
     const { record: taken, listed } = arrived.current;
-    if (taken !== null && listed) {
-      return true;
-    }
-    if (taken === null ? isRecordLoading() : isListsLoading()) {
-      return false;
-    }
-    showMissingRecord(missing);
-    if (taken === null) {
-      invokeSwapDetailsAPI();
-    } else {
-      getProductDetails(taken);
-    }
-    return false;
+    return taken === null
+      ? recordAtHand(taken, isRecordLoading, missing, invokeSwapDetailsAPI)
+      : recordAtHand(listed && taken, isListsLoading, missing, () => getProductDetails(taken));
   };
 
   return {

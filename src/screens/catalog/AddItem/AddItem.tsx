@@ -20,7 +20,7 @@ import type { CategoryRecord, ItemKindName } from '../../../types/records';
 import { FALLBACK_FAILURE_TEXT, recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showAnswerError, showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { reportUnexpected, useBusyGuard, useVisits, type Visit } from '../../../utils/requestGuards';
+import { reportUnexpected, useBusyGuard, useLoadingFlag, useVisits, type Visit } from '../../../utils/requestGuards';
 import { KindBar, type KindSegment } from '../catalogParts';
 import { addItemFields } from '../catalogRequests';
 import { emptyNewItemForm, NewItemForm } from '../itemForm';
@@ -60,7 +60,7 @@ export default function AddItem() {
   const [userId, setUserId] = useState('');
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   // The categories of this visit are on their way.
-  const [loadingCategories, setLoadingCategories] = useState(false);
+  const [loadingCategories, setLoadingCategories, isLoadingCategories] = useLoadingFlag(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [submitting, runSubmit, isSubmitting] = useBusyGuard();
 
@@ -126,8 +126,6 @@ export default function AddItem() {
   // The categories of a visit; no answer keeps the list as it was. While no
   // list has come and none is shown, "Add Item" asks for them again.
   const categoriesMissing = useRef(false);
-  // Known at once, before the spinner has drawn: a press meanwhile asks nothing more.
-  const categoriesAsked = useRef(false);
   const invokeAllCategories = useCallback(
     (here: Visit) => {
       const handleCategoriesResponse = (answer: ApiResponse | undefined) => {
@@ -143,15 +141,10 @@ export default function AddItem() {
           }
         });
       };
-      categoriesAsked.current = true;
       setLoadingCategories(true);
-      return apiAnswer({ endPoint: 'retrieveAllCategories' })
-        .then(handleCategoriesResponse)
-        .finally(() => {
-          categoriesAsked.current = false;
-        });
+      return apiAnswer({ endPoint: 'retrieveAllCategories' }).then(handleCategoriesResponse);
     },
-    [sessionExpired],
+    [sessionExpired, setLoadingCategories],
   );
 
   // Each coming into view: the stored values, the categories and the scroll
@@ -205,7 +198,7 @@ export default function AddItem() {
     invoke: (values: NewItemForm, here: Visit) => Promise<void>,
   ) => {
     const values = form;
-    if (isSubmitting() || categoriesAsked.current) {
+    if (isSubmitting() || isLoadingCategories()) {
       return;
     }
     // No category can be chosen from a list that never came: say so, ask again.

@@ -20,7 +20,7 @@ import type { CategoryRecord } from '../../../types/records';
 import { FALLBACK_FAILURE_TEXT, messageText, recordsOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showAnswerError, showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { reportUnexpected, usePageAction, useVisits, type Visit } from '../../../utils/requestGuards';
+import { reportUnexpected, useLoadingFlag, usePageAction, useVisits, type Visit } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import {
   deleteItemFields,
@@ -44,7 +44,7 @@ export default function EditMyProduct() {
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   // The form stays hidden until the item's own answer, so a late answer can
   // never overwrite what the member has typed.
-  const [itemLoading, setItemLoading] = useState(true);
+  const [itemLoading, setItemLoading, isItemLoading] = useLoadingFlag(true);
   const [sheetOpen, setSheetOpen] = useState(false);
   // "Save Changes" and "Delete Item": one at a time.
   const action = usePageAction<'save' | 'delete'>();
@@ -71,11 +71,8 @@ export default function EditMyProduct() {
   // shows empty, and "Save Changes" sends nothing: it says what failed and
   // asks for the record again.
   const itemMissing = useRef(false);
-  // Known at once, before the spinner has drawn: a press meanwhile does nothing.
-  const itemAsked = useRef(false);
   const invokeProductDetailsAPI = useCallback(() => {
     const here = visitNow();
-    itemAsked.current = true;
     setItemLoading(true);
     const handleProductDetailsResponse = (answer: ApiResponse | undefined) => {
       setItemLoading(false);
@@ -99,11 +96,8 @@ export default function EditMyProduct() {
       data: productDetailsFields(details.product_id, kind),
     })
       .then(handleProductDetailsResponse)
-      .catch(reportUnexpected)
-      .finally(() => {
-        itemAsked.current = false;
-      });
-  }, [details, kind, backToList, visitNow]);
+      .catch(reportUnexpected);
+  }, [details, kind, backToList, visitNow, setItemLoading]);
 
   useEffect(() => {
     const invokeAllCategories = () =>
@@ -134,7 +128,7 @@ export default function EditMyProduct() {
   // "Save Changes": nothing while busy; the form goes once the kind's rule set passes it.
   const saveTapped = (itemKind: string) => {
     const values = form;
-    if (action.isBusy() || itemAsked.current) {
+    if (action.isBusy() || isItemLoading()) {
       return;
     }
     if (itemMissing.current) {

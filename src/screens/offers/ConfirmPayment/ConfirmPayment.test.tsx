@@ -20,7 +20,7 @@ import { openDatabase, type DB } from '../../../../server/src/db';
 import { paymentActions } from '../../../../server/src/payments';
 import { seedDemo } from '../../../../server/src/seed';
 import { createCardToken } from '../../../../server/src/tokens';
-import { NO_RECORD_ANSWERS } from '../noRecordAnswers';
+import { NO_RECORD_ANSWERS } from '../../../test/noRecordAnswers';
 import ConfirmPayment from './ConfirmPayment';
 import { ALREADY_PAID, joined, shownValue } from './confirmLogic';
 

@@ -15,11 +15,11 @@ import type { CardDetails, ProductRecord, ProfileRecord, ShippingRecord } from '
 import { firstRecord, isRecord } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useLatestLoad } from '../../../utils/requestGuards';
+import { missingRecordText, recordAtHand } from '../../../utils/recordLoads';
+import { useBusyGuard, useLatestLoad, useLoadingFlag } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
 import CardForm, { PayNowButton, useCardForm } from '../CardPayment/CardForm';
 import { makeCardToken } from '../CardPayment/cardPayment';
-import { missingRecordText, showMissingRecord, useLoadingFlag } from '../offerLoads';
 import {
   joined,
   PostalAddress,
@@ -133,11 +133,7 @@ export default function ConfirmPayment() {
   const stripePayment = async (card: CardDetails) => {
     // Without the shipping record there is no seller to pay: say what
     // failed, not that the key is missing, and ask for it again.
-    if (shipping === null) {
-      if (!isShippingLoading()) {
-        showMissingRecord(shippingMissing);
-        getShippingDetails();
-      }
+    if (!recordAtHand(shipping, isShippingLoading, shippingMissing, getShippingDetails)) {
       return;
     }
     await runPayment(async here => {

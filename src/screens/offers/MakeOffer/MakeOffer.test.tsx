@@ -4,7 +4,7 @@ import { renderScreen } from '../../../test/renderWithProviders';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { login } from '../../../store/authenticationSlice';
 import { createAppStore } from '../../../store';
-import { NO_RECORD_ANSWERS } from '../noRecordAnswers';
+import { NO_RECORD_ANSWERS } from '../../../test/noRecordAnswers';
 import MakeOffer from './MakeOffer';
 
 jest.mock('react-native-flash-message', () => ({

@@ -10,9 +10,9 @@ import { isAnswer, apiAnswer, ApiResponse } from '../../../services/apiManager';
 import { handleLogout, isAuthRefused, isSuccess } from '../../../services/session';
 import { appStrings } from '../../../utils/appStrings';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useLatestLoad, useVisits, type Visit } from '../../../utils/requestGuards';
+import { missingRecordText, recordAtHand } from '../../../utils/recordLoads';
+import { useBusyGuard, useLatestLoad, useLoadingFlag, useVisits, type Visit } from '../../../utils/requestGuards';
 import { useOfferForm } from '../offerForm';
-import { missingRecordText, showMissingRecord, useLoadingFlag } from '../offerLoads';
 import {
   listedItems,
   NO_LISTS,
@@ -135,11 +135,7 @@ export default function MakeOffer() {
     }
     Keyboard.dismiss();
     // Without the lists no item can be named: say what failed and ask again.
-    if (!listed.current) {
-      if (!isLoading()) {
-        showMissingRecord(missing);
-        invokeOfferDetailsAPI();
-      }
+    if (!recordAtHand(listed.current, isLoading, missing, invokeOfferDetailsAPI)) {
       return;
     }
     const terms = form.checkedTerms(false, userId);

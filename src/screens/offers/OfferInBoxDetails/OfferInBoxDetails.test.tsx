@@ -5,7 +5,7 @@ import { saveUserId } from '../../../services/storage';
 import { login } from '../../../store/authenticationSlice';
 import { createAppStore } from '../../../store';
 import { renderOfferPage } from '../../../test/renderWithProviders';
-import { NO_RECORD_ANSWERS } from '../noRecordAnswers';
+import { NO_RECORD_ANSWERS } from '../../../test/noRecordAnswers';
 import OfferInBoxDetails from './OfferInBoxDetails';
 
 jest.mock('react-native-flash-message', () => ({

@@ -4,7 +4,7 @@ import { showMessage } from 'react-native-flash-message';
 import { deferred, mockApi } from '../../../test/fakeApi';
 import { saveUserId } from '../../../services/storage';
 import { renderOfferPage, renderScreen } from '../../../test/renderWithProviders';
-import { NO_RECORD_ANSWERS } from '../noRecordAnswers';
+import { NO_RECORD_ANSWERS } from '../../../test/noRecordAnswers';
 import OfferOutBoxDetails from './OfferOutBoxDetails';
 
 jest.mock('react-native-flash-message', () => ({

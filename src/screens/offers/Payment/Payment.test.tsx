@@ -5,7 +5,7 @@ import { createAppStore } from '../../../store';
 import { login } from '../../../store/authenticationSlice';
 import { appStrings } from '../../../utils/appStrings';
 import { FALLBACK_FAILURE_TEXT } from '../../../utils/answerData';
-import { NO_RECORD_ANSWERS } from '../noRecordAnswers';
+import { NO_RECORD_ANSWERS } from '../../../test/noRecordAnswers';
 import Payment from './Payment';
 
 const product = { product_name: 'Blue kettle', price: '10.75', shipping: '2.50', quantity: '2' };

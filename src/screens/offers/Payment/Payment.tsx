@@ -25,9 +25,9 @@ import type { ProductRecord, ProfileRecord, SaleReceipt } from '../../../types/r
 import { FALLBACK_FAILURE_TEXT, firstRecord, isRecord, textOf } from '../../../utils/answerData';
 import { appStrings } from '../../../utils/appStrings';
 import { showAnswerError, showErrorMessage } from '../../../utils/messageBar';
-import { useBusyGuard, useLatestLoad } from '../../../utils/requestGuards';
+import { missingRecordText, recordAtHand } from '../../../utils/recordLoads';
+import { useBusyGuard, useLatestLoad, useLoadingFlag } from '../../../utils/requestGuards';
 import { colors } from '../../../utils/theme';
-import { missingRecordText, showMissingRecord, useLoadingFlag } from '../offerLoads';
 import {
   acceptsQuantityEdit,
   AddressErrors,
@@ -224,11 +224,7 @@ export default function Payment() {
     }
     // Without the product record there is no price and no stock to check:
     // while it is coming the press waits; once its load failed, say so and ask again.
-    if (!product) {
-      if (!isProductLoading()) {
-        showMissingRecord(productMissing);
-        getProductDetails();
-      }
+    if (!recordAtHand(product, isProductLoading, productMissing, getProductDetails)) {
       return;
     }
     const found = validateFields(address);

@@ -1,8 +1,8 @@
 // For the offer pages' tests: the answers that end a load without its
 // record, each with the text that a press needing the record then shows and
 // whether the answer is a refusal (a null body reads as one).
-import type { Handler } from '../../test/fakeApi';
-import { FALLBACK_FAILURE_TEXT } from '../../utils/answerData';
+import type { Handler } from './fakeApi';
+import { FALLBACK_FAILURE_TEXT } from '../utils/answerData';
 
 /** One answer as the fake server sends it. */
 type Answer = Exclude<Handler, (...args: never[]) => unknown>;
