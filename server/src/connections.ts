@@ -120,6 +120,8 @@ export function oneRequestAtATime(
     res.once('finish', answered);
     res.once('close', answered);
     // Its body, if any, is read first; once it is in, the connection is held.
+    // A request that waited its turn may have come with only part of its
+    // body: the connection is read again until the rest is in.
     process.nextTick(() => {
       if (line.current !== req) {
         return;
@@ -127,6 +129,7 @@ export function oneRequestAtATime(
       if (req.complete) {
         holdReading(socket);
       } else {
+        resumeReading(socket);
         req.once('end', () => {
           if (line.current === req) {
             holdReading(socket);

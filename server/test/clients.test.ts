@@ -288,6 +288,24 @@ describe('connections', () => {
     assert.equal(after.length, 0, `${after.length} waiting requests were served after the client left`);
   });
 
+  it('answers a pipelined request whose body comes after it was parsed, in a later read', { timeout: 20000 }, async () => {
+    t = await startTestServer();
+    const post = (body: string) =>
+      `POST /api/index.php?action_type=forgotpassword HTTP/1.1\r\nHost: a\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`;
+    const body = 'email=nobody%40example.com';
+    const answers: string[] = [];
+    const socket = net.connect(Number(new URL(t.url).port), '127.0.0.1');
+    socket.on('error', () => {});
+    socket.on('data', d => answers.push(...(d.toString('latin1').match(/HTTP\/1\.1 \d+/g) ?? [])));
+    // The first request whole and the second with 5 bytes of its body in one read; the rest later.
+    socket.write(post(body) + body + post(body) + body.slice(0, 5));
+    await until(() => answers.length === 1);
+    socket.write(body.slice(5));
+    await until(() => answers.length === 2);
+    socket.destroy();
+    assert.deepEqual(answers, ['HTTP/1.1 200', 'HTTP/1.1 200']);
+  });
+
   it('closes a connection whose waiting requests do not fit its address\'s share; other addresses are served', { timeout: 30000 }, async () => {
     // No time limit closes the connection meanwhile.
     t = await startTestServer({ clientLimits: { bodyBudgetBytes: 4 * MB, bodyShareBytes: 1 * MB }, timeouts: { headersMs: 60000, keepAliveMs: 60000 } });
