@@ -1,5 +1,5 @@
 import { createSession, endExpiredSessions, endOtherSessions, hashPassword, verifyPassword } from './auth';
-import { sessionChecked, writeInSession, type Action, type Ctx, type Urls } from './context';
+import { writeInSession, type Action, type Ctx, type Urls } from './context';
 import { now, type DB } from './db';
 import { fail, ok } from './envelope';
 import { decodePicture, deleteImage, storeImage } from './images';
@@ -367,7 +367,7 @@ const delete_profile: Action = {
   },
 };
 
-export const accountActions = sessionChecked({
+export const accountActions: Record<string, Action> = {
   login,
   register,
   forgotpassword,
@@ -377,6 +377,6 @@ export const accountActions = sessionChecked({
   saveuserimage,
   remove_profileimage,
   delete_profile,
-});
+};
 
 export type { Ctx };

@@ -6,7 +6,7 @@ import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { accountActions } from './accounts';
-import { endExpiredSessions, findSession, type Session } from './auth';
+import { endExpiredSessions, findSession, isLive, type Session } from './auth';
 import { BodyBudget, BodyRefused, BUSY, plainFields, readMultipart, TOO_LARGE, UNREADABLE, type BodyCaps } from './body';
 import { chooseEncoding, ListCache } from './cache';
 import { catalogActions } from './catalog';
@@ -20,7 +20,7 @@ import {
 } from './config';
 import { oneRequestAtATime, watchConnections } from './connections';
 import { Counts, rateLimitStore } from './counts';
-import { makeUrls, type Action } from './context';
+import { makeUrls, runAction, type Action } from './context';
 import { openDatabase, isEmpty, wipe, type DB } from './db';
 import { fail, refused, type Envelope } from './envelope';
 import { dummyProfilePng, IMAGE_ID, noImagePng } from './images';
@@ -248,6 +248,13 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     if (forced) {
       return forced;
     }
+    // The session is checked again once the body is in, before any answer is
+    // made or taken from the cache: a password change, a deletion or the
+    // session's end while the body was arriving refuses the request. Writes
+    // check it once more in their own transaction (`writeInSession`).
+    if (session && !isLive(db, session, sessionRules)) {
+      return refused();
+    }
     const base = baseUrl(settings, request);
     // A list's answer depends on its fields, the member, where the member was and the pictures' address.
     const cacheKey = action.list && session ? JSON.stringify([name, session.userId, session.lastView, base, Object.entries(fields).sort()]) : null;
@@ -256,7 +263,7 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     if (!cached) {
       let answer: Envelope;
       try {
-        answer = await action.handle({
+        answer = await runAction(action, {
           db,
           fields,
           urls: makeUrls(base),

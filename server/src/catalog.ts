@@ -1,5 +1,5 @@
 import { setLastView } from './auth';
-import { sessionChecked, writeInSession, type Action, type Urls } from './context';
+import { writeInSession, type Action, type Urls } from './context';
 import { now, type DB } from './db';
 import { fail, ok, type Envelope } from './envelope';
 import { decodePicture, deleteImage, storeImage } from './images';
@@ -424,7 +424,7 @@ const deleteitem: Action = {
   },
 };
 
-export const catalogActions = sessionChecked({
+export const catalogActions: Record<string, Action> = {
   retrieveallcategory,
   retrieveallproducts,
   retrieveallproductsby_category,
@@ -435,6 +435,6 @@ export const catalogActions = sessionChecked({
   additem,
   edititem,
   deleteitem,
-});
+};
 
 export { CODE_BY_KIND };

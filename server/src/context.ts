@@ -63,31 +63,14 @@ export function writeInSession<T>(ctx: Pick<Ctx, 'db' | 'session' | 'sessionRule
   })();
 }
 
-const refuseEnded = (e: unknown): Envelope => {
-  if (e instanceof SessionEnded) {
-    return refused();
-  }
-  throw e;
-};
-
-/**
- * The actions with their sessions checked where they run, not only when their
- * headers arrived: an action whose session has ended since answers as a
- * refused session, and so does one whose write found it ended.
- */
-export function sessionChecked(actions: Record<string, Action>): Record<string, Action> {
-  const checked = ({ handle }: Action): Action['handle'] => ctx => {
-    if (!isLive(ctx.db, ctx.session, ctx.sessionRules)) {
+/** Runs an action as the server does: a write that found its session ended answers as a refused session. */
+export async function runAction(action: Action, ctx: Ctx): Promise<Envelope> {
+  try {
+    return await action.handle(ctx);
+  } catch (e) {
+    if (e instanceof SessionEnded) {
       return refused();
     }
-    try {
-      const answer = handle(ctx);
-      return answer instanceof Promise ? answer.catch(refuseEnded) : answer;
-    } catch (e) {
-      return refuseEnded(e);
-    }
-  };
-  return Object.fromEntries(
-    Object.entries(actions).map(([name, action]) => [name, action.auth ? { ...action, handle: checked(action) } : action]),
-  );
+    throw e;
+  }
 }

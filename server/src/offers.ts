@@ -1,5 +1,5 @@
 import { setLastView } from './auth';
-import { sessionChecked, writeInSession, type Action } from './context';
+import { writeInSession, type Action } from './context';
 import { now, type DB } from './db';
 import { fail, ok } from './envelope';
 import { getUser, type UserRow } from './accounts';
@@ -402,7 +402,7 @@ const makeofferreject: Action = {
   },
 };
 
-export const offerActions = sessionChecked({
+export const offerActions: Record<string, Action> = {
   offerinbox,
   offeroutbox,
   retrieveswapwishproducts,
@@ -412,6 +412,6 @@ export const offerActions = sessionChecked({
   makeofferdelete,
   makeofferapprove,
   makeofferreject,
-});
+};
 
 export type { OfferRow };

@@ -1,4 +1,4 @@
-import { sessionChecked, writeInSession, type Action } from './context';
+import { writeInSession, type Action } from './context';
 import { now, type DB } from './db';
 import { fail, ok } from './envelope';
 import { getUser } from './accounts';
@@ -273,9 +273,9 @@ const sale_payment: Action = {
 // Thrown inside a transaction to roll back the stock change.
 class Refusal extends Error {}
 
-export const paymentActions = sessionChecked({
+export const paymentActions: Record<string, Action> = {
   make_offer_payment,
   buysaleitem,
   get_shipping_details,
   sale_payment,
-});
+};

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import { actions } from '../src/app';
 import { findSession } from '../src/auth';
 import { DEFAULT_LOGIN_THROTTLE, DEFAULT_SESSIONS } from '../src/config';
-import { makeUrls } from '../src/context';
+import { makeUrls, runAction } from '../src/context';
 import { Counts } from '../src/counts';
 import { sha256 } from '../src/db';
 import { passwordGuard } from '../src/throttle';
@@ -122,16 +122,21 @@ describe('a request whose session ends while its body is arriving', () => {
   const refusedSession = (answer: Answer, what: string) =>
     assert.deepEqual([answer.status, answer.auth_status, answer.data], [0, 1, undefined], `${what}: ${JSON.stringify(answer)}`);
 
-  it('after the owner changed the password, a stolen key\'s slow profile update and profile read get nothing', async () => {
+  it('after the owner changed the password, a stolen key\'s slow profile update, profile read and list read get nothing', async () => {
     t = await startTestServer();
     const owner = (await t.login('alice')).key;
     const stolen = (await t.login('alice')).key;
     const update = await slowCall(t, 'updateprofile', PROFILE, stolen);
     const read = await slowCall(t, 'userprofile', { sale_id: '1' }, stolen);
+    // The owner's list answer is kept, and a password change leaves what lists show as it was.
+    assert.equal((await t.call('retrieveallproducts', { type: 3 }, { key: owner })).status, 1);
+    const list = await slowCall(t, 'retrieveallproducts', { type: 3 }, stolen);
     const changed = await t.call('change_password', { old_pwd: 'alicepass1', new_pwd: 'alicepass2', cfm_pwd: 'alicepass2' }, { key: owner });
     assert.equal(changed.status, 1, changed.error);
     assert.equal((await profile(stolen)).auth_status, 1);
     const rows = storedRows(t.server);
+    // The list first: a refused write still empties the kept answers.
+    refusedSession(await list.finish(), 'retrieveallproducts');
     refusedSession(await update.finish(), 'updateprofile');
     refusedSession(await read.finish(), 'userprofile');
     assert.equal(storedRows(t.server), rows);
@@ -243,8 +248,8 @@ describe('a request whose session ends while its body is arriving', () => {
     };
     const changing = await contextOf((await t.login('carla')).key, { old_pwd: 'carlapass1', new_pwd: 'carlapass2', cfm_pwd: 'carlapass2' });
     const deleting = await contextOf((await t.login('carla')).key, {});
-    const change = actions.change_password.handle(changing);
-    assert.equal((await actions.delete_profile.handle(deleting)).error, 'Your account has been deleted');
+    const change = runAction(actions.change_password, changing);
+    assert.equal((await runAction(actions.delete_profile, deleting)).error, 'Your account has been deleted');
     const answer = await change;
     assert.deepEqual([answer.status, answer.auth_status], [0, 1]);
     assert.equal(db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(changing.userId), '');
