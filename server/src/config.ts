@@ -139,8 +139,17 @@ function reading(what: string, accepts: (n: number) => boolean, unit = 1, least 
 // Node's timers take at most this many milliseconds (about 24.8 days); a longer one would fire at once.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
-/** A time or a window: more than 0, decimals allowed, in `unit`. */
-const duration = (unit: number) => reading('a number more than 0', n => n > 0, unit, 1);
+// The windows and session times are reckoned as dates: at most a hundred years.
+const LONGEST_DURATION_MS = 100 * 365 * 24 * HOUR;
+
+/** A time or a window: more than 0 and at most a hundred years, decimals allowed, in `unit`. */
+const duration = (unit: number) =>
+  reading(
+    `a number more than 0 and at most ${Math.floor(LONGEST_DURATION_MS / unit)}`,
+    n => n > 0 && n * unit <= LONGEST_DURATION_MS,
+    unit,
+    1,
+  );
 /** A time the server keeps a timer for: more than 0 and at most 2,147,483 seconds. */
 const timer = (unit: number) =>
   reading(`a number more than 0 and at most ${Math.floor(LONGEST_TIMER_MS / unit)}`, n => n > 0 && n * unit <= LONGEST_TIMER_MS, unit, 1);

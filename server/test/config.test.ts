@@ -36,6 +36,7 @@ describe('settings from the environment', () => {
       ['VARLO_IDLE_TIMEOUT', '0'],
       ['VARLO_KEEP_ALIVE_TIMEOUT', '3000000'],
       ['VARLO_SESSION_LIFETIME_HOURS', 'forever'],
+      ['VARLO_SESSION_IDLE_HOURS', '1e10'],
       ['VARLO_LOGIN_FAILURES_PER_NAME', '0'],
       ['VARLO_KEY_PAIRS_PER_HOUR', '2.5'],
       ['VARLO_PORT', '70000'],
