@@ -92,18 +92,19 @@ async function load(url, { keys, meanwhile, ...request }, { connections, seconds
   }
 }
 
-/** Calls `write` every `everyMs` until stopped; gives what it counted. */
+/** Calls `write` every `everyMs` until stopped; gives what it counted once every write has ended. */
 function writing(write, everyMs) {
   const counted = { writes: 0, failed: 0, ms: [] };
   let stopped = false;
   let timer;
-  let pending = Promise.resolve();
+  // A write may take longer than `everyMs`: several can be out at once.
+  const pending = new Set();
   const tick = () => {
     if (stopped) {
       return;
     }
     const started = Date.now();
-    pending = write().then(
+    const done = write().then(
       ok => {
         counted.writes += 1;
         counted.failed += ok ? 0 : 1;
@@ -113,6 +114,8 @@ function writing(write, everyMs) {
         counted.failed += 1;
       },
     );
+    pending.add(done);
+    done.finally(() => pending.delete(done));
     timer = setTimeout(tick, everyMs);
   };
   tick();
@@ -121,7 +124,7 @@ function writing(write, everyMs) {
     async stop() {
       stopped = true;
       clearTimeout(timer);
-      await pending;
+      await Promise.all(pending);
     },
   };
 }
@@ -223,6 +226,8 @@ async function runServerBench(options = {}) {
       { figure: 'home list, 4 products', url: api('retrieveallproducts'), request: form({ type: '1' }), action: ['retrieveallproducts', { type: '1' }] },
       { figure: 'search ("bulbs", all categories)', url: api('productsearch'), request: form(search), action: ['productsearch', search] },
       { figure: '"login"', url: api('login'), request: form({ username: 'alice', password: 'alicepass1' }), action: ['login', { username: 'alice', password: 'alicepass1' }] },
+      // Runs its whole seconds like the others (a cap of requests would cut its figure); the items it
+      // stores, some hundreds of megabytes over a run, go with the data folder when the server stops.
       { figure: '"additem" with a 60 KB picture', url: api('additem'), request: form(additem), action: ['additem', additem] },
     ];
     for (const run of runs) {

@@ -7,7 +7,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { accountActions } from './accounts';
 import { endExpiredSessions, findSession, isLive, type Session } from './auth';
-import { BodyBudget, BodyRefused, BUSY, plainFields, readMultipart, TOO_LARGE, UNREADABLE, type BodyCaps } from './body';
+import { BodyBudget, BodyRefused, budgetClients, BUSY, plainFields, readMultipart, TOO_LARGE, UNREADABLE, type BodyCaps } from './body';
 import { chooseEncoding, ListCache } from './cache';
 import { catalogActions } from './catalog';
 import {
@@ -115,7 +115,8 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
     await seedDemo(db, { extraProducts });
   }
   const switches = settings.testSwitches ? new TestSwitches() : null;
-  // What bodies being read, and requests parsed ahead of their turn, hold at one moment.
+  // What bodies being read, requests parsed ahead of their turn, and files
+  // and pictures being sent hold at one moment.
   const budget = new BodyBudget(clientLimits.bodyBudgetBytes, clientLimits.bodyShareBytes);
   // Slow clients are cut off: the headers and the whole request must arrive
   // in time, and a connection with nothing moving is closed. One request of
@@ -178,15 +179,15 @@ export async function buildServer(settings: ServerSettings, options: { seed?: bo
   const admitted = new WeakMap<FastifyRequest, Admitted>();
 
   /**
-   * Takes the share of the budget a body needs before it is read, for its
-   * address and (signed in) its member; false when it does not fit now.
+   * Takes the share of the budget a request needs (its body, before it is
+   * read, or the file or picture it is sent), for its address and (signed
+   * in) its member, until it is answered; false when it does not fit now.
    */
   const takeBudget = (request: FastifyRequest, reply: FastifyReply, share: number, memberId?: number): boolean => {
     if (share <= 0) {
       return true;
     }
-    const clients = [`address ${addressOf(request)}`, ...(memberId ? [`member ${memberId}`] : [])];
-    const giveBack = budget.take(share, clients);
+    const giveBack = budget.take(share, budgetClients(addressOf(request), memberId));
     if (!giveBack) {
       return false;
     }

@@ -134,12 +134,19 @@ export function plainFields(body: unknown, caps: BodyCaps): Fields {
   return fields;
 }
 
+/** The clients whose shares of the budget a request counts against: its address and, signed in, its member. */
+export const budgetClients = (address: string, memberId?: number): string[] => [
+  `address ${address}`,
+  ...(memberId ? [`member ${memberId}`] : []),
+];
+
 /**
- * Bytes of bodies being read or held at one moment. A request takes its
- * share (its declared length, or its action's cap when it declares none)
- * before its body is read and gives it back when it is answered. Each
- * client a request belongs to (its address; its member when signed in) may
- * hold at most `perClient` of the whole, so no one client can fill it.
+ * Bytes that requests hold at one moment: bodies being read or held,
+ * requests parsed ahead of their turn, and files and pictures being sent.
+ * A request takes its share (a body's declared length, or its action's cap
+ * when it declares none) before its body is read and gives it back when it
+ * is answered. Each client a request belongs to (`budgetClients`) may hold
+ * at most `perClient` of the whole, so no one client can fill it.
  */
 export class BodyBudget {
   private used = 0;

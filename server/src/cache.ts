@@ -47,7 +47,8 @@ const DECODERS: Record<Exclude<Encoding, 'identity'>, (bytes: Buffer) => Buffer>
  */
 export class CachedAnswer {
   private readonly forms = new Map<Encoding, Buffer>();
-  private readonly sent = new Set<Encoding>();
+  /** A client took the JSON whole: it is kept. */
+  private sentWhole = false;
 
   /** `digest` names the JSON, so that keys with the same answer share one. */
   constructor(
@@ -73,19 +74,21 @@ export class CachedAnswer {
       const json = this.json();
       if (json.length < COMPRESS_FROM || encoding === 'identity') {
         this.forms.set('identity', json);
-        this.sent.add('identity');
+        this.sentWhole = true;
         return { bytes: json, encoding: 'identity' };
       }
       bytes = ENCODERS[encoding](json);
       this.forms.set(encoding, bytes);
     }
-    this.sent.add(encoding);
+    if (encoding === 'identity') {
+      this.sentWhole = true;
+    }
     return { bytes, encoding };
   }
 
   /** Lets go of the JSON when no client took it whole. */
   compact(): void {
-    if (!this.sent.has('identity') && this.forms.size > 1) {
+    if (!this.sentWhole && this.forms.size > 1) {
       this.forms.delete('identity');
     }
   }
@@ -149,13 +152,15 @@ export class ListCache {
     if (this.maxBytes <= 0 || madeAt !== this.version) {
       return new CachedAnswer(json);
     }
+    // What the key named before goes first, so that a kept answer it alone
+    // named is not dropped from under it again.
+    this.drop(key);
     const digest = crypto.createHash('sha256').update(json).digest('base64');
     let entry = this.shared.get(digest);
     if (!entry) {
       entry = { answer: new CachedAnswer(json, digest), keys: 0, size: 0 };
       this.shared.set(digest, entry);
     }
-    this.drop(key);
     entry.keys += 1;
     this.keys.set(key, entry.answer);
     this.held += key.length;

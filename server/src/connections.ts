@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import type { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import type { BodyBudget } from './body';
+import { budgetClients, type BodyBudget } from './body';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -153,7 +153,7 @@ export function oneRequestAtATime(
         serve(socket, line, req, res);
         return;
       }
-      const giveBack = budget.take(waitingCost(req), [`address ${clientOf(socket)}`]);
+      const giveBack = budget.take(waitingCost(req), budgetClients(clientOf(socket)));
       if (!giveBack) {
         socket.destroy();
         return;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import zlib from 'node:zlib';
 import { afterEach, describe, it } from 'node:test';
+import { ListCache } from '../src/cache';
 import { pngBase64, startTestServer, type Answer, type Fields, type TestServer } from './helpers';
 
 let t: TestServer | undefined;
@@ -149,6 +150,19 @@ describe('what the list cache holds', () => {
     assert.deepEqual(await raw(keys[1]), json);
     assert.deepEqual(zlib.brotliDecompressSync(await raw(keys[2], 'br')), json);
     assert.ok(t.server.listCache.bytes < json.length + 2 * gzipped[0].length + 4096);
+  });
+
+  it('count what they hold when a key is kept again, and give it all back when dropped', () => {
+    const cache = new ListCache(1024 * 1024);
+    const answer = { status: 1, auth_status: 0, error: '', data: ['x'.repeat(2000)] };
+    for (let i = 0; i < 3; i++) {
+      cache.put('k', answer, cache.dataVersion).body('gzip');
+      cache.account('k');
+    }
+    assert.equal(cache.bytes, 'k'.length + cache.get('k')!.size);
+    cache.put('k', { ...answer, data: ['other'] }, cache.dataVersion).body('identity');
+    cache.account('k');
+    assert.equal(cache.bytes, 'k'.length + cache.get('k')!.size);
   });
 });
 
